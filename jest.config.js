@@ -1,0 +1,31 @@
+/**
+ * Two projects: `core` runs the plain TypeScript modules (records, services, state holders,
+ * the stand-in backend) in Node; `ui` runs the views under the React Native preset.
+ */
+const common = {
+  testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'core',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/devserver/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!(@react-native|react-native|expo|@expo)/)'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.core.ts'],
+    },
+    {
+      ...common,
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+    },
+  ],
+};

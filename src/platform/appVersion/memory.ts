@@ -1,0 +1,5 @@
+import type { AppVersionPort } from './types';
+
+export function fixedAppVersion(version: string): AppVersionPort {
+  return { getVersion: async () => version };
+}

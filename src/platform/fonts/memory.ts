@@ -1,0 +1,3 @@
+import type { FontsPort } from './types';
+
+export const noFonts: FontsPort = { load: async () => {} };

@@ -1,0 +1,1 @@
+export { MemoryKeyValueStore as MemoryStateStore } from '../../lib/keyValueStore';
