@@ -1,13 +1,54 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { StartingView } from './components/StartingView';
+import { TimerBloc } from './blocs/timer/timerBloc';
+import { Ticker } from './blocs/timer/timerTicker';
+import { BlocScopeProvider } from './lib/blocHooks';
+import { BlocScope, setAppScope } from './lib/blocScope';
+import { runUnawaited } from './lib/uncaught';
+import { keepAwakePort } from './platform/keepAwake/types';
+import { orientationPort } from './platform/orientation/types';
+import { AppNavigator } from './router/AppNavigator';
+import { AppRouter, RouteNames } from './router/appRouter';
+import { rootNavigation } from './router/navigation';
+import { registerAppScreens } from './router/screens';
+import { ApplicationColors, toCss } from './theme/applicationColors';
 
-/** The root of the screen tree. */
+/**
+ * The providers of the app's five state holders, outermost first. Each holder is created at its
+ * first lookup and never closed.
+ */
+export function createAppScope(): BlocScope {
+  return new BlocScope().provide(TimerBloc, () => new TimerBloc(new Ticker()));
+}
+
+/** The root of the screen tree: the state holders above the navigator, for the app's life. */
 export function App() {
+  const [root] = useState(() => {
+    const scope = createAppScope();
+    setAppScope(scope);
+    registerAppScreens();
+    const router = new AppRouter();
+    rootNavigation.router = router;
+    return { scope, router };
+  });
+
+  useEffect(() => {
+    runUnawaited(() => keepAwakePort.get().activate());
+    runUnawaited(() => orientationPort.get().lockPortrait());
+  }, []);
+
   return (
-    <>
-      <StatusBar style="light" />
-      <StartingView label="Vorrin Vusks" />
-    </>
+    <BlocScopeProvider scope={root.scope}>
+      <View style={styles.root}>
+        <StatusBar style="light" />
+        <AppNavigator navigation={rootNavigation} initialRoute={RouteNames.main} />
+      </View>
+    </BlocScopeProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: toCss(ApplicationColors.simpleBlack) },
+});

@@ -2,17 +2,23 @@ import { useEffect, useState } from 'react';
 
 import { App } from './App';
 import { StartingView } from './components/StartingView';
+import { HydratedStorage } from './lib/hydratedStorage';
+import { reportUncaughtError } from './lib/uncaught';
 import { startUp } from './startUp';
 
-/** Shows the starting view until start-up has finished, then the app. */
+/**
+ * Shows the starting view until start-up has finished, then the app. A start-up that fails
+ * before the persistent state store is open builds no app: the failure goes to the crash
+ * reporter.
+ */
 export function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
     startUp()
-      .catch(() => undefined)
+      .catch((error: unknown) => reportUncaughtError(error))
       .finally(() => {
-        if (alive) setReady(true);
+        if (alive && HydratedStorage.isOpen) setReady(true);
       });
     return () => {
       alive = false;

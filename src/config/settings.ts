@@ -130,7 +130,7 @@ export function settings(): DeploymentSettings {
 }
 
 /** Replaces the settings in force (tests, and tools that run the core in Node). */
-export function useSettings(next: Partial<DeploymentSettings>): DeploymentSettings {
+export function overrideSettings(next: Partial<DeploymentSettings>): DeploymentSettings {
   current = { ...settings(), ...next };
   return current;
 }

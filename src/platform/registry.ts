@@ -12,7 +12,7 @@ export class Port<T> {
     return this.impl;
   }
 
-  install(impl: T): T {
+  install<I extends T>(impl: I): I {
     this.impl = impl;
     return impl;
   }

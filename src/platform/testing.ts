@@ -1,7 +1,39 @@
+import { FakeWebSocketPort } from './webSocket/memory';
+import { webSocketPort } from './webSocket/types';
 import { HydratedStorage } from '../lib/hydratedStorage';
 import { fixedAppVersion } from './appVersion/memory';
 import { appVersionPort } from './appVersion/types';
+import { memoryAnalytics } from './analytics/memory';
+import { analyticsPort } from './analytics/types';
+import { memoryCrashReporter } from './crashReporter/memory';
+import { crashReporterPort } from './crashReporter/types';
+import { MemoryDeviceIdentity } from './deviceIdentity/memory';
+import { deviceIdentityPort } from './deviceIdentity/types';
+import { RecordingHttp } from './http/memory';
+import { httpPort } from './http/types';
+import { MemoryImageFiles } from './imageFiles/memory';
+import { imageFilesPort } from './imageFiles/types';
+import { MemoryMessaging } from './messaging/memory';
+import { messagingPort } from './messaging/types';
+import { RecordingToast } from './toast/memory';
+import { toastPort } from './toast/types';
+import { MemoryConnectivity } from './connectivity/memory';
+import { connectivityPort } from './connectivity/types';
+import { RecordingExternalUrl } from './externalUrl/memory';
+import { externalUrlPort } from './externalUrl/types';
 import { noFonts } from './fonts/memory';
+import { memorySocialAuth } from './socialAuth/memory';
+import { socialAuthPort } from './socialAuth/types';
+import { memoryNotifications } from './notifications/memory';
+import { notificationsPort } from './notifications/types';
+import { MemoryLinks } from './links/memory';
+import { linksPort } from './links/types';
+import { memoryRemoteConfig } from './remoteConfig/memory';
+import { remoteConfigPort } from './remoteConfig/types';
+import { RecordingGlobalErrors } from './globalErrors/memory';
+import { globalErrorsPort } from './globalErrors/types';
+import { RecordingTextScale } from './textScale/memory';
+import { textScalePort } from './textScale/types';
 import { fontsPort } from './fonts/types';
 import { RecordingKeepAwake } from './keepAwake/memory';
 import { keepAwakePort } from './keepAwake/types';
@@ -20,6 +52,22 @@ export interface MemoryPorts {
   secureStore: MemorySecureStore;
   keepAwake: RecordingKeepAwake;
   orientation: RecordingOrientation;
+  globalErrors: RecordingGlobalErrors;
+  textScale: RecordingTextScale;
+  connectivity: MemoryConnectivity;
+  links: MemoryLinks;
+  remoteConfig: ReturnType<typeof memoryRemoteConfig>;
+  externalUrl: RecordingExternalUrl;
+  notifications: ReturnType<typeof memoryNotifications>;
+  socialAuth: ReturnType<typeof memorySocialAuth>;
+  crashReporter: ReturnType<typeof memoryCrashReporter>;
+  analytics: ReturnType<typeof memoryAnalytics>;
+  toast: RecordingToast;
+  deviceIdentity: MemoryDeviceIdentity;
+  imageFiles: MemoryImageFiles;
+  http: RecordingHttp;
+  messaging: MemoryMessaging;
+  webSocket: FakeWebSocketPort;
 }
 
 /** Installs fresh in-memory ports and returns them so that a test can look inside. */
@@ -32,6 +80,22 @@ export function installMemoryPorts(
     secureStore: new MemorySecureStore(),
     keepAwake: new RecordingKeepAwake(),
     orientation: new RecordingOrientation(),
+    globalErrors: new RecordingGlobalErrors(),
+    textScale: new RecordingTextScale(),
+    connectivity: new MemoryConnectivity(),
+    links: new MemoryLinks(),
+    remoteConfig: memoryRemoteConfig(),
+    externalUrl: new RecordingExternalUrl(),
+    notifications: memoryNotifications(),
+    socialAuth: memorySocialAuth(),
+    crashReporter: memoryCrashReporter(),
+    analytics: memoryAnalytics(),
+    toast: new RecordingToast(),
+    deviceIdentity: new MemoryDeviceIdentity(),
+    imageFiles: new MemoryImageFiles(),
+    http: new RecordingHttp(),
+    messaging: new MemoryMessaging(),
+    webSocket: new FakeWebSocketPort(),
   };
   stateStorePort.install(ports.stateStore);
   preferencesPort.install(ports.preferences);
@@ -40,6 +104,22 @@ export function installMemoryPorts(
   keepAwakePort.install(ports.keepAwake);
   orientationPort.install(ports.orientation);
   fontsPort.install(noFonts);
+  globalErrorsPort.install(ports.globalErrors);
+  textScalePort.install(ports.textScale);
+  connectivityPort.install(ports.connectivity);
+  linksPort.install(ports.links);
+  remoteConfigPort.install(ports.remoteConfig);
+  externalUrlPort.install(ports.externalUrl);
+  notificationsPort.install(ports.notifications);
+  socialAuthPort.install(ports.socialAuth);
+  crashReporterPort.install(ports.crashReporter);
+  analyticsPort.install(ports.analytics);
+  toastPort.install(ports.toast);
+  deviceIdentityPort.install(ports.deviceIdentity);
+  imageFilesPort.install(ports.imageFiles);
+  httpPort.install(ports.http);
+  messagingPort.install(ports.messaging);
+  webSocketPort.install(ports.webSocket);
   return ports;
 }
 

@@ -1,6 +1,6 @@
 import { Config, Flavor } from '../config';
 import { apiBaseUrl, socketUrl } from '../hosts';
-import { readSettings, useSettings } from '../settings';
+import { readSettings, overrideSettings } from '../settings';
 
 describe('deployment settings', () => {
   it('default to the stand-in backend on loopback with no key or store id built in', () => {
@@ -32,7 +32,7 @@ describe('deployment settings', () => {
     [Flavor.DEVELOPMENT, 'https://staging/api/v1', 'wss://staging/cable'],
     [undefined, 'https://staging/api/v1', 'wss://staging/cable'],
   ])('flavor %s selects its hosts', (flavor, api, socket) => {
-    useSettings({
+    overrideSettings({
       releaseApiUrl: 'https://prod/api/v1',
       stagingApiUrl: 'https://staging/api/v1',
       releaseSocketUrl: 'wss://prod/cable',

@@ -1,0 +1,20 @@
+import type { ChannelHandlers } from '../cable';
+import type { GameRegistry } from './registry';
+
+/**
+ * "GameChannel": a subscription names the game by its join code (confirmed for any code; a
+ * socket without a valid token is then sent "disconnect"); the actions "join", "show_roles",
+ * "change_nominated_players" and "send_message" go to the registry. The app's "ping" is
+ * answered by the socket server itself.
+ */
+export function gameChannel(registry: GameRegistry): ChannelHandlers {
+  return {
+    subscribed: (connection, identifier, raw) => {
+      if (typeof identifier.join_code !== 'string') return false;
+      registry.subscribe(connection, raw, identifier.join_code);
+      return true;
+    },
+    action: (connection, _identifier, raw, data) => registry.socketAction(connection, raw, data),
+    unsubscribed: (connection, _identifier, raw) => registry.unsubscribe(connection, raw),
+  };
+}

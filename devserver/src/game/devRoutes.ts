@@ -1,0 +1,149 @@
+import type { Reply, Request, Router } from '../http';
+import { isRoleId } from './rules';
+import type { GameRegistry } from './registry';
+import { defaultGameSettings, type GameSettingsPatch } from './settings';
+
+const ok = (body: unknown): Reply => ({ status: 200, body });
+const notFound: Reply = { status: 404, body: { errors: ['not_found'] } };
+const invalid = (code: string): Reply => ({ status: 422, body: { errors: [code] } });
+
+function bodyOf(req: Request): Record<string, unknown> {
+  const body = req.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+const isCount = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100;
+const isMs = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+
+/** Reads a settings change, keeping only fields of the right type. */
+export function settingsPatch(body: Record<string, unknown>): GameSettingsPatch {
+  const patch: GameSettingsPatch = {};
+  if (typeof body.seed === 'number' && Number.isInteger(body.seed)) patch.seed = body.seed;
+  if (typeof body.devRoutes === 'boolean') patch.devRoutes = body.devRoutes;
+  for (const key of ['publicBotFill', 'publicBotDelayMs', 'publicStartDelayMs'] as const) {
+    if (isMs(body[key])) patch[key] = body[key] as number;
+  }
+  if (typeof body.phases === 'object' && body.phases !== null) {
+    const phases: Record<string, number | null> = {};
+    const known = Object.keys(defaultGameSettings().phases);
+    for (const [key, value] of Object.entries(body.phases)) {
+      if (!known.includes(key)) continue;
+      if (isMs(value) || (key === 'nominationWaiting' && value === null)) phases[key] = value;
+    }
+    patch.phases = phases;
+  }
+  if (typeof body.bots === 'object' && body.bots !== null) {
+    const bots = body.bots as Record<string, unknown>;
+    const choice = (v: unknown) => v === 'always' || v === 'never' || v === 'seeded';
+    patch.bots = {};
+    if (choice(bots.approve)) patch.bots.approve = bots.approve as 'always';
+    if (choice(bots.sabotage)) patch.bots.sabotage = bots.sabotage as 'always';
+    if (isMs(bots.delayMs)) patch.bots.delayMs = bots.delayMs;
+    const t = bots.hitmanTarget;
+    if (t === 'informant' || t === 'profiler' || t === 'wrong' || t === 'seeded') {
+      patch.bots.hitmanTarget = t;
+    } else if (
+      typeof t === 'object' &&
+      t !== null &&
+      typeof (t as { playerId?: unknown }).playerId === 'string'
+    ) {
+      patch.bots.hitmanTarget = { playerId: (t as { playerId: string }).playerId };
+    }
+    if (bots.hitmanRole === 4 || bots.hitmanRole === 5 || bots.hitmanRole === 'target') {
+      patch.bots.hitmanRole = bots.hitmanRole;
+    }
+  }
+  return patch;
+}
+
+/**
+ * Test knobs under "/api/v1/dev", answered only while the setting `devRoutes` is on (otherwise
+ * they are not found). They act on the stand-in backend's own state and take no token.
+ */
+export function devRoutes(registry: GameRegistry): (router: Router) => void {
+  const knob =
+    (handler: (req: Request, body: Record<string, unknown>) => Reply) =>
+    (req: Request): Reply =>
+      registry.settings.devRoutes ? handler(req, bodyOf(req)) : notFound;
+
+  return (router) => {
+    router.post(
+      '/dev/settings',
+      knob((_req, body) => ok(registry.configure(settingsPatch(body)))),
+    );
+    router.get(
+      '/dev/games/:code',
+      knob((req) => {
+        const snapshot = registry.snapshot(req.params.code);
+        return snapshot ? ok(snapshot) : notFound;
+      }),
+    );
+    router.post(
+      '/dev/games/:code/bots',
+      knob((req, body) => {
+        if (!registry.game(req.params.code)) return notFound;
+        const count = body.count ?? 1;
+        if (!isCount(count)) return invalid('count_is_invalid');
+        const bots = registry.addBots(req.params.code, count);
+        return ok({ player_ids: bots.map((b) => b.id), user_ids: bots.map((b) => b.user.id) });
+      }),
+    );
+    router.post(
+      '/dev/games/:code/roles',
+      knob((req, body) => {
+        if (typeof body.user_id !== 'string' || !isRoleId(body.secret_role))
+          return invalid('role_is_invalid');
+        return registry.presetRole(req.params.code, body.user_id, body.secret_role)
+          ? { status: 204 }
+          : notFound;
+      }),
+    );
+    router.post(
+      '/dev/games/:code/advance',
+      knob((req) => (registry.advance(req.params.code) ? { status: 204 } : notFound)),
+    );
+    router.post(
+      '/dev/calls',
+      knob((_req, body) => {
+        if (typeof body.call !== 'string') return invalid('call_is_invalid');
+        const status = body.status;
+        const isStatus =
+          typeof status === 'number' && Number.isInteger(status) && status >= 100 && status < 600;
+        if (status !== undefined && !isStatus) return invalid('status_is_invalid');
+        registry.setCallKnob(body.call, {
+          status: status as number | undefined,
+          errors: Array.isArray(body.errors) ? body.errors.map(String) : undefined,
+          body: body.body,
+          delayMs: isMs(body.delay_ms) ? body.delay_ms : undefined,
+          times: isCount(body.times) ? body.times : undefined,
+          joinCode: typeof body.join_code === 'string' ? body.join_code : undefined,
+        });
+        return { status: 204 };
+      }),
+    );
+    router.post(
+      '/dev/calls/clear',
+      knob(() => {
+        registry.clearCallKnobs();
+        return { status: 204 };
+      }),
+    );
+    const socketKnob = (act: (userId: string, body: Record<string, unknown>) => number) =>
+      knob((req, body) => ok({ sockets: act(req.params.userId, body) }));
+    router.post(
+      '/dev/sockets/:userId/drop',
+      socketKnob((id) => registry.dropSockets(id)),
+    );
+    router.post(
+      '/dev/sockets/:userId/mute_pongs',
+      socketKnob((id, body) => registry.mutePongs(id, body.muted !== false)),
+    );
+    router.post(
+      '/dev/sockets/:userId/disconnect',
+      socketKnob((id) => registry.disconnectSockets(id)),
+    );
+  };
+}

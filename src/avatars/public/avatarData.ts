@@ -1,0 +1,272 @@
+import { parseRecord, readRecord, type JsonMap } from '../../utils/json';
+import { ComponentRepository } from '../internal/componentRepository';
+import { ComponentType } from './componentType';
+import {
+  Accessory,
+  Background,
+  Beard,
+  Component,
+  Eyes,
+  Glasses,
+  Hair,
+  Hat,
+  Mouth,
+  Shirt,
+  Skin,
+} from './components';
+
+/** The ten slots of an avatar, each a part of its class or unset. */
+export interface AvatarSlots {
+  skin?: Skin;
+  hair?: Hair;
+  background?: Background;
+  hat?: Hat;
+  beard?: Beard;
+  glasses?: Glasses;
+  shirt?: Shirt;
+  eyes?: Eyes;
+  mouth?: Mouth;
+  accessory?: Accessory;
+}
+
+/** What `AvatarData` and `MutableAvatarData` both answer. */
+export interface AvatarContent {
+  readonly skin?: Skin;
+  readonly hair?: Hair;
+  readonly background?: Background;
+  readonly hat?: Hat;
+  readonly beard?: Beard;
+  readonly glasses?: Glasses;
+  readonly shirt?: Shirt;
+  readonly eyes?: Eyes;
+  readonly mouth?: Mouth;
+  readonly accessory?: Accessory;
+  readonly hasHair: boolean;
+  readonly hasShirt: boolean;
+  readonly hasBeard: boolean;
+  readonly hasGlasses: boolean;
+  readonly hasHat: boolean;
+  readonly hasAccessory: boolean;
+}
+
+type SlotKey = keyof AvatarSlots;
+
+/** The JSON keys in the order the avatar object is written and read, with each slot's class. */
+const slotsInJsonOrder: readonly (readonly [
+  SlotKey,
+  abstract new (...args: never[]) => Component,
+  string,
+])[] = [
+  ['skin', Skin, 'SKIN'],
+  ['hair', Hair, 'HAIR'],
+  ['shirt', Shirt, 'SHIRT'],
+  ['eyes', Eyes, 'EYES'],
+  ['mouth', Mouth, 'MOUTH'],
+  ['beard', Beard, 'BEARD'],
+  ['background', Background, 'BACKGROUND'],
+  ['hat', Hat, 'HAT'],
+  ['glasses', Glasses, 'GLASSES'],
+  ['accessory', Accessory, 'ACCESSORY'],
+];
+
+/**
+ * An avatar: ten slots of catalog parts. Immutable and compared by identity. Skin, eyes and
+ * mouth are expected to hold a part: `toJson` fails without them.
+ */
+export class AvatarData implements AvatarContent {
+  readonly skin?: Skin;
+  readonly hair?: Hair;
+  readonly background?: Background;
+  readonly hat?: Hat;
+  readonly beard?: Beard;
+  readonly glasses?: Glasses;
+  readonly shirt?: Shirt;
+  readonly eyes?: Eyes;
+  readonly mouth?: Mouth;
+  readonly accessory?: Accessory;
+
+  constructor(slots: AvatarSlots = {}) {
+    this.skin = slots.skin;
+    this.hair = slots.hair;
+    this.background = slots.background;
+    this.hat = slots.hat;
+    this.beard = slots.beard;
+    this.glasses = slots.glasses;
+    this.shirt = slots.shirt;
+    this.eyes = slots.eyes;
+    this.mouth = slots.mouth;
+    this.accessory = slots.accessory;
+  }
+
+  get hasHair(): boolean {
+    return this.hair !== undefined;
+  }
+
+  get hasShirt(): boolean {
+    return this.shirt !== undefined;
+  }
+
+  get hasBeard(): boolean {
+    return this.beard !== undefined;
+  }
+
+  get hasGlasses(): boolean {
+    return this.glasses !== undefined;
+  }
+
+  get hasHat(): boolean {
+    return this.hat !== undefined;
+  }
+
+  get hasAccessory(): boolean {
+    return this.accessory !== undefined;
+  }
+
+  /** The fallback avatar: the first skin, hair, shirt, eyes and mouth on the seventh background. */
+  static empty(): AvatarData {
+    const catalog = new ComponentRepository();
+    return new AvatarData({
+      skin: catalog.skins[0],
+      hair: catalog.hairs[0],
+      shirt: catalog.shirts[0],
+      eyes: catalog.eyes[0],
+      mouth: catalog.mouths[0],
+      background: catalog.backgrounds[6],
+    });
+  }
+
+  /** The male choice of the default-avatar dialog: the same avatar as `empty()`. */
+  static defaultMale(): AvatarData {
+    return AvatarData.empty();
+  }
+
+  /** The female choice of the default-avatar dialog. */
+  static defaultFemale(): AvatarData {
+    const catalog = new ComponentRepository();
+    return new AvatarData({
+      skin: catalog.skins[0],
+      hair: catalog.hairs[4],
+      shirt: catalog.shirts[4],
+      eyes: catalog.eyes[8],
+      mouth: catalog.mouths[0],
+      background: catalog.backgrounds[1],
+    });
+  }
+
+  /**
+   * Reads an avatar object. A missing or null key leaves its slot empty; any other value must be
+   * a part object of the slot's class. Any failure ends the whole read.
+   */
+  static fromJson(json: unknown): AvatarData {
+    return parseRecord('AvatarData', json, (map) => {
+      const slots: Record<string, Component | undefined> = {};
+      for (const [key, slotClass, typeName] of slotsInJsonOrder) {
+        const part = readRecord(map, key, Component.fromJson);
+        if (part !== undefined && !(part instanceof slotClass)) {
+          const found: Component = part;
+          throw new Error(
+            `AvatarData: "${key}" holds a ${found.typeName} part (${found.id}), not a ${typeName} part`,
+          );
+        }
+        slots[key] = part;
+      }
+      return new AvatarData(slots as AvatarSlots);
+    });
+  }
+
+  /** The avatar object: the ten keys in their fixed order, null for an empty slot. */
+  toJson(): JsonMap {
+    for (const key of ['skin', 'eyes', 'mouth'] as const) {
+      if (this[key] === undefined) {
+        throw new Error(`AvatarData: cannot write an avatar without a part in "${key}"`);
+      }
+    }
+    const out: JsonMap = {};
+    for (const [key] of slotsInJsonOrder) out[key] = this[key]?.toJson() ?? null;
+    return out;
+  }
+}
+
+/** The working copy of an avatar, each slot writable. */
+export class MutableAvatarData implements AvatarContent {
+  skin?: Skin;
+  hair?: Hair;
+  background?: Background;
+  hat?: Hat;
+  beard?: Beard;
+  glasses?: Glasses;
+  shirt?: Shirt;
+  eyes?: Eyes;
+  mouth?: Mouth;
+  accessory?: Accessory;
+
+  constructor(data: AvatarContent) {
+    this.skin = data.skin;
+    this.hair = data.hair;
+    this.background = data.background;
+    this.hat = data.hat;
+    this.beard = data.beard;
+    this.glasses = data.glasses;
+    this.shirt = data.shirt;
+    this.eyes = data.eyes;
+    this.mouth = data.mouth;
+    this.accessory = data.accessory;
+  }
+
+  get hasHair(): boolean {
+    return this.hair !== undefined;
+  }
+
+  get hasShirt(): boolean {
+    return this.shirt !== undefined;
+  }
+
+  get hasBeard(): boolean {
+    return this.beard !== undefined;
+  }
+
+  get hasGlasses(): boolean {
+    return this.glasses !== undefined;
+  }
+
+  get hasHat(): boolean {
+    return this.hat !== undefined;
+  }
+
+  get hasAccessory(): boolean {
+    return this.accessory !== undefined;
+  }
+
+  /** A new immutable avatar with the current slots. */
+  build(): AvatarData {
+    return new AvatarData(this);
+  }
+
+  /** The part in the slot of a kind. */
+  component(type: ComponentType): Component | undefined {
+    switch (type) {
+      case ComponentType.skins:
+        return this.skin;
+      case ComponentType.hairs:
+        return this.hair;
+      case ComponentType.eyes:
+        return this.eyes;
+      case ComponentType.mouths:
+        return this.mouth;
+      case ComponentType.beards:
+        return this.beard;
+      case ComponentType.shirts:
+        return this.shirt;
+      case ComponentType.glasses:
+        return this.glasses;
+      case ComponentType.hats:
+        return this.hat;
+      case ComponentType.accessory:
+        return this.accessory;
+      case ComponentType.backgrounds:
+        return this.background;
+      default:
+        throw new Error(`Unsupported component type ${String(type)}`);
+    }
+  }
+}

@@ -1,0 +1,338 @@
+import type { DevUser } from '../../../../devserver/src/accounts';
+import { overrideSettings } from '../../../config/settings';
+import type { Bloc } from '../../../lib/bloc';
+import { HydratedStorage } from '../../../lib/hydratedStorage';
+import { AvatarRepo } from '../../../services/avatars/avatarRepo';
+import { UserService } from '../../../services/userService';
+import {
+  deadApiUrl,
+  startHarness,
+  type Harness,
+} from '../../../services/__tests__/support/backend';
+import { GetStats, StatsBloc, StatsInitial, StatsLoaded } from '../../stats/statsBloc';
+import {
+  AuthType,
+  GetUser,
+  Logout,
+  UpdateUser,
+  UserBloc,
+  UserError,
+  UserInitial,
+  UserLoaded,
+  UserLoading,
+} from '../userBloc';
+
+let h: Harness;
+
+/** The states a holder emits from now on, by class name. */
+function record<S extends object>(bloc: Bloc<never, S> | Bloc<any, S>) {
+  const states: S[] = [];
+  bloc.listen((s) => states.push(s));
+  return states;
+}
+
+const names = (states: object[]) => states.map((s) => s.constructor.name);
+const stored = (key: string) => {
+  const raw = h.ports.stateStore.entries.get(key);
+  return raw === undefined ? undefined : JSON.parse(raw);
+};
+const secure = (key: string) => h.ports.secureStore.values.get(key);
+
+/** A fresh process over the same stored entries. */
+async function restart(): Promise<void> {
+  await HydratedStorage.storage.flush();
+  HydratedStorage.reset();
+  await HydratedStorage.open(h.ports.stateStore);
+}
+
+function signedInAccount(fields: Partial<DevUser> = {}): DevUser {
+  const user = h.backend.accounts.createUser({ username: 'ann', confirmed: true, ...fields });
+  h.ports.secureStore.values.set('auth_data', h.backend.accounts.issueToken(user));
+  return user;
+}
+
+beforeEach(async () => {
+  h = await startHarness();
+  await HydratedStorage.open(h.ports.stateStore);
+  UserService.userId = undefined;
+});
+
+afterEach(async () => {
+  h.logs.expectNone([secure('auth_data'), 'test-google-token', 'hunter22']);
+  await h.close();
+});
+
+describe('UserBloc start-up', () => {
+  it('a first start with nothing stored is signed out, and stores that', async () => {
+    const bloc = new UserBloc();
+    expect(bloc.state).toBeInstanceOf(UserInitial);
+    await HydratedStorage.storage.flush();
+    expect(stored('UserBloc')).toEqual({ userLoaded: false });
+  });
+
+  it('a restored signed-in user is loading, then reloaded from "/me"', async () => {
+    const account = signedInAccount();
+    h.ports.stateStore.entries.set('UserBloc', JSON.stringify({ userLoaded: true }));
+    await restart();
+
+    const bloc = new UserBloc();
+    expect(bloc.state).toBeInstanceOf(UserLoading);
+    const states = record(bloc);
+    await bloc.drain();
+    expect(names(states)).toEqual(['UserLoaded']);
+    const loaded = states[0] as UserLoaded;
+    expect(loaded.user.id).toBe(account.id);
+    expect(loaded.user.username).toBe('ann');
+    expect(loaded.fromSignIn).toBe(false);
+    expect(UserService.userId).toBe(account.id);
+    expect(h.ports.crashReporter.userIdentifier).toBe(account.id);
+  });
+
+  it('a restored user whose token is gone is reloaded as the empty user', async () => {
+    h.ports.stateStore.entries.set('UserBloc', JSON.stringify({ userLoaded: true }));
+    await restart();
+    const bloc = new UserBloc();
+    const states = record(bloc);
+    await bloc.drain();
+    expect(names(states)).toEqual(['UserLoaded']);
+    expect((states[0] as UserLoaded).user.id).toBe('');
+    expect(h.logs.printed.some((l) => l.includes('/me'))).toBe(false);
+  });
+
+  it('a restored user whose token "/me" refuses is signed out, not a user without a name', async () => {
+    const account = signedInAccount();
+    h.ports.secureStore.values.set('apple_id', 'apple-user');
+    h.ports.stateStore.entries.set('UserBloc', JSON.stringify({ userLoaded: true }));
+    h.ports.stateStore.entries.set('StatsBloc', JSON.stringify({ games_won: 1 }));
+    h.backend.accounts.revokeAll(account.id);
+    await restart();
+
+    const bloc = new UserBloc();
+    const states = record(bloc);
+    await bloc.drain();
+    await HydratedStorage.storage.flush();
+    expect(names(states)).toEqual(['UserInitial']);
+    expect(secure('auth_data')).toBeUndefined();
+    expect(stored('UserBloc')).toEqual({ userLoaded: false });
+    expect(stored('StatsBloc')).toBeUndefined();
+    expect(UserService.userId).toBeUndefined();
+  });
+
+  it('a reload that fails is an error, and the next start tries again', async () => {
+    signedInAccount();
+    h.ports.stateStore.entries.set('UserBloc', JSON.stringify({ userLoaded: true }));
+    await restart();
+    overrideSettings({ stagingApiUrl: await deadApiUrl(), releaseApiUrl: await deadApiUrl() });
+
+    const bloc = new UserBloc();
+    const states = record(bloc);
+    await bloc.drain();
+    await HydratedStorage.storage.flush();
+    expect(names(states)).toEqual(['UserError']);
+    expect((states[0] as UserError).message).toContain('No Internet connection');
+    expect(h.ports.crashReporter.lines.some((l) => l.startsWith('LoadRetrieveUser error - '))).toBe(
+      true,
+    );
+    expect(stored('UserBloc')).toEqual({ userLoaded: true });
+  });
+
+  it.each([['{"userLoaded":false}'], ['{"userLoaded":"true"}'], ['{}']])(
+    'any other stored entry (%s) restores the signed-out state',
+    async (entry) => {
+      h.ports.stateStore.entries.set('UserBloc', entry);
+      await restart();
+      expect(new UserBloc().state).toBeInstanceOf(UserInitial);
+    },
+  );
+});
+
+describe('UserBloc sign-in and rename', () => {
+  it('a provider sign-in loads the user from the reply and stores the token', async () => {
+    const bloc = new UserBloc();
+    const states = record(bloc);
+    bloc.add(new GetUser({ token: 'test-google-token', authType: AuthType.google }));
+    await bloc.drain();
+    await HydratedStorage.storage.flush();
+    expect(names(states)).toEqual(['UserLoaded']);
+    const loaded = states[0] as UserLoaded;
+    expect(loaded.fromSignIn).toBe(true);
+    expect(UserService.userId).toBe(loaded.user.id);
+    expect(secure('auth_data')).toBeDefined();
+    expect(stored('UserBloc')).toEqual({ userLoaded: true });
+  });
+
+  it('a refused sign-in shows the refusal and ends signed out', async () => {
+    const bloc = new UserBloc();
+    bloc.add(new GetUser({ token: 'test-google-token', authType: AuthType.google }));
+    await bloc.drain();
+    const states = record(bloc);
+    bloc.add(
+      new GetUser({ email: 'nobody@example.com', password: 'hunter22', authType: AuthType.email }),
+    );
+    await bloc.drain();
+    expect(names(states)).toEqual(['UserInitial']);
+    expect(h.ports.toast.texts.length).toBeGreaterThan(0);
+    expect(h.ports.crashReporter.lines.some((l) => l.startsWith('GetUser error - '))).toBe(true);
+  });
+
+  it('a rename gives the renamed user; a refusal only shows a toast; a failure is an error', async () => {
+    signedInAccount({ username: '' });
+    const bloc = new UserBloc();
+    const states = record(bloc);
+
+    bloc.add(new UpdateUser('zed'));
+    await bloc.drain();
+    expect(names(states)).toEqual(['UserLoaded']);
+    expect((states[0] as UserLoaded).user.username).toBe('zed');
+
+    bloc.add(new UpdateUser('   '));
+    await bloc.drain();
+    expect(names(states)).toEqual(['UserLoaded']);
+    expect(h.ports.toast.texts).toContain('Please enter your username');
+
+    overrideSettings({ stagingApiUrl: await deadApiUrl(), releaseApiUrl: await deadApiUrl() });
+    bloc.add(new UpdateUser('zed'));
+    bloc.add(new UpdateUser('zed'));
+    await bloc.drain();
+    // Two failures with the same text give one error state.
+    expect(names(states)).toEqual(['UserLoaded', 'UserError']);
+    expect((states[1] as UserError).message).toContain('Error while updating user');
+  });
+});
+
+describe('UserBloc sign-out', () => {
+  async function signedIn() {
+    const bloc = new UserBloc();
+    bloc.add(new GetUser({ token: 'test-google-token', authType: AuthType.google }));
+    await bloc.drain();
+    return bloc;
+  }
+
+  it('signs out of the providers, forgets the token, the Apple id and the statistics', async () => {
+    const bloc = await signedIn();
+    h.ports.secureStore.values.set('apple_id', 'apple-user');
+    h.ports.socialAuth.facebook.session = true;
+    const stats = new StatsBloc();
+    stats.add(new GetStats());
+    await stats.drain();
+    expect(stats.state).toBeInstanceOf(StatsLoaded);
+
+    bloc.add(new Logout());
+    await bloc.drain();
+    await stats.drain();
+    await HydratedStorage.storage.flush();
+    expect(bloc.state).toBeInstanceOf(UserInitial);
+    expect(secure('auth_data')).toBeUndefined();
+    expect(secure('apple_id')).toBeUndefined();
+    expect(h.ports.socialAuth.google.calls).toEqual(['signOut']);
+    expect(h.ports.socialAuth.facebook.calls).toEqual(['isLoggedIn', 'logOut']);
+    expect(stored('UserBloc')).toEqual({ userLoaded: false });
+    // The next user never sees the last user's figures.
+    expect(stats.state).toBeInstanceOf(StatsInitial);
+    expect(stored('StatsBloc')).toBeUndefined();
+    stats.close();
+  });
+
+  it.each([
+    ['the Facebook session question', 'facebook', 'isLoggedIn'],
+    ['the Google sign-out', 'google', 'signOut'],
+    ['the Facebook log-out', 'facebook', 'logOut'],
+  ] as const)(
+    'a failing step (%s) is logged and the sign-out still completes',
+    async (_c, provider, call) => {
+      const bloc = await signedIn();
+      h.ports.socialAuth.facebook.session = true;
+      h.ports.socialAuth[provider].failures[call] = new Error('provider down');
+      bloc.add(new Logout());
+      await bloc.drain();
+      expect(bloc.state).toBeInstanceOf(UserInitial);
+      expect(secure('auth_data')).toBeUndefined();
+      expect(h.ports.crashReporter.lines).toContain('Logout error - Error: provider down');
+    },
+  );
+
+  it('without a Facebook session nothing is logged out of Facebook', async () => {
+    const bloc = await signedIn();
+    bloc.add(new Logout());
+    await bloc.drain();
+    expect(h.ports.socialAuth.facebook.calls).toEqual(['isLoggedIn']);
+  });
+});
+
+describe('StatsBloc', () => {
+  it('first use with a failing load stays initial and logs once', async () => {
+    const bloc = new StatsBloc();
+    const states = record(bloc);
+    bloc.add(new GetStats());
+    await bloc.drain();
+    expect(states).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(StatsInitial);
+    expect(
+      h.ports.crashReporter.lines.filter((l) => l.startsWith('GetStats error - ')),
+    ).toHaveLength(1);
+    bloc.close();
+  });
+
+  it('keeps the loaded statistics across a restart, and keeps them when a later load fails', async () => {
+    const account = signedInAccount();
+    const figures = h.backend.accounts.statisticsOf(account);
+    figures.games_won = 7;
+    figures.fbi_games.good_votes = 55;
+    h.backend.accounts.statistics.set(account.id, figures);
+    const bloc = new StatsBloc();
+    const states = record(bloc);
+    bloc.add(new GetStats());
+    bloc.add(new GetStats());
+    await bloc.drain();
+    // Every successful load is a new state, even with the same numbers.
+    expect(names(states)).toEqual(['StatsLoaded', 'StatsLoaded']);
+    bloc.close();
+
+    await restart();
+    h.backend.accounts.revokeAll(account.id);
+    const again = new StatsBloc();
+    expect(again.state).toBeInstanceOf(StatsLoaded);
+    expect((again.state as StatsLoaded).stats.toJson()).toEqual(figures);
+    again.add(new GetStats());
+    await again.drain();
+    expect((again.state as StatsLoaded).stats.gamesWon).toBe(7);
+    again.close();
+  });
+
+  it('a stored value that no longer parses is logged and the holder starts initial', async () => {
+    h.ports.stateStore.entries.set('StatsBloc', JSON.stringify({ games_won: 1.5 }));
+    await restart();
+    const bloc = new StatsBloc();
+    expect(bloc.state).toBeInstanceOf(StatsInitial);
+    expect(h.ports.crashReporter.lines.some((l) => l.startsWith('StatsState error - '))).toBe(true);
+    bloc.close();
+  });
+});
+
+describe('AvatarRepo', () => {
+  it('gives the empty user without a request when no token is stored', async () => {
+    const user = await new AvatarRepo().retrieveUser();
+    expect(user.id).toBe('');
+    expect(user.avatar).toBeDefined();
+    expect(h.logs.printed.some((l) => l.includes('/me'))).toBe(false);
+  });
+
+  it('reads the account, without an avatar when "avatar_parts" is absent', async () => {
+    const account = signedInAccount();
+    const user = await new AvatarRepo().retrieveUser();
+    expect(user.id).toBe(account.id);
+    expect(user.avatar).toBeUndefined();
+  });
+
+  it('treats a refused token as nobody signed in', async () => {
+    const account = signedInAccount();
+    h.backend.accounts.revokeAll(account.id);
+    await expect(new AvatarRepo().lookupAccount()).resolves.toMatchObject({ kind: 'refused' });
+    expect((await new AvatarRepo().retrieveUser()).id).toBe('');
+  });
+
+  it('an empty stored token still counts as a token', async () => {
+    h.ports.secureStore.values.set('auth_data', '');
+    await expect(new AvatarRepo().lookupAccount()).resolves.toMatchObject({ kind: 'refused' });
+  });
+});

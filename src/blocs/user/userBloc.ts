@@ -1,0 +1,176 @@
+import { HydratedBloc } from '../../lib/bloc';
+import { HydratedStorage, type JsonMap } from '../../lib/hydratedStorage';
+import { ResponseAuthDeviceId } from '../../models/responseAuthDeviceId';
+import { ResponseErrors } from '../../models/responseErrors';
+import { User } from '../../models/user';
+import { socialAuthPort } from '../../platform/socialAuth/types';
+import { errorText } from '../../services/appException';
+import { AvatarRepo } from '../../services/avatars/avatarRepo';
+import { ErrorsHandler } from '../../services/errorsHandler';
+import { SecureStorage } from '../../services/secureStorage';
+import { UserService } from '../../services/userService';
+import { StatsBloc } from '../stats/statsBloc';
+import {
+  AuthType,
+  GetUser,
+  LoadRetrieveUser,
+  Logout,
+  UpdateUser,
+  type UserEvent,
+} from './userEvents';
+import { UserError, UserInitial, UserLoaded, UserLoading, type UserState } from './userStates';
+
+export * from './userEvents';
+export * from './userStates';
+
+/**
+ * The signed-in user, one holder for the app. It keeps only whether a user was loaded under
+ * "UserBloc" in the persistent state store: a restored signed-in user is read again from "/me".
+ */
+export class UserBloc extends HydratedBloc<UserEvent, UserState> {
+  static readonly storageKey = 'UserBloc';
+
+  readonly errorsHandler = new ErrorsHandler();
+  readonly secureStorage = new SecureStorage();
+  readonly userService = new UserService();
+  readonly avatarRepo = new AvatarRepo();
+
+  constructor() {
+    super(UserBloc.storageKey, new UserInitial());
+    this.on(GetUser, (event, emit) => this.signIn(event, emit));
+    this.on(UpdateUser, (event, emit) => this.rename(event, emit));
+    this.on(Logout, (_event, emit) => this.signOut(emit));
+    this.on(LoadRetrieveUser, (_event, emit) => this.reload(emit));
+    this.hydrate();
+    const restored = this.toJson(this.state);
+    if (restored !== undefined) HydratedStorage.storage.write(this.storageKey, restored);
+  }
+
+  toJson(state: UserState): JsonMap | undefined {
+    if (state instanceof UserLoaded) return { userLoaded: true };
+    if (state instanceof UserInitial) return { userLoaded: false };
+    return undefined;
+  }
+
+  fromJson(json: JsonMap): UserState | undefined {
+    try {
+      if (json.userLoaded === true) {
+        this.add(new LoadRetrieveUser());
+        return new UserLoading();
+      }
+      return new UserInitial();
+    } catch (error) {
+      ErrorsHandler.saveLog(`UserState error - ${errorText(error)}`);
+      return new UserInitial();
+    }
+  }
+
+  private loaded(user: User, fromSignIn: boolean): UserLoaded {
+    UserService.userId = user.id;
+    this.errorsHandler.saveUserData(user);
+    return new UserLoaded(user, fromSignIn);
+  }
+
+  private async signIn(event: GetUser, emit: (state: UserState) => void): Promise<void> {
+    try {
+      let reply: JsonMap | undefined;
+      switch (event.authType) {
+        case AuthType.facebook:
+          reply = await this.userService.signUpByFacebook(event.token);
+          break;
+        case AuthType.google:
+          reply = await this.userService.signUpByGoogle(event.token);
+          break;
+        case AuthType.apple:
+          reply = await this.userService.signUpByApple(event.token);
+          break;
+        case AuthType.email:
+          reply = await this.userService.signUpInByEmail(event.email, event.password, {
+            isSignIn: true,
+          });
+          break;
+      }
+      const errors = ResponseErrors.fromJson(reply).errors;
+      if (errors !== undefined) {
+        emit(new UserInitial());
+        this.errorsHandler.show(errors);
+        return;
+      }
+      const payload = ResponseAuthDeviceId.fromJson(reply).payload;
+      if (!payload) throw new TypeError('The sign-in reply holds no user');
+      emit(this.loaded(payload, true));
+    } catch (error) {
+      ErrorsHandler.saveLog(`GetUser error - ${errorText(error)}`);
+      emit(new UserInitial());
+    }
+  }
+
+  private async rename(event: UpdateUser, emit: (state: UserState) => void): Promise<void> {
+    try {
+      const reply = await this.userService.updateUser(event.username);
+      const errors = ResponseErrors.fromJson(reply).errors;
+      if (errors !== undefined) {
+        this.errorsHandler.show(errors);
+        return;
+      }
+      emit(this.loaded(User.fromJson(reply), false));
+    } catch (error) {
+      ErrorsHandler.saveLog(`UpdateUser error - ${errorText(error)}`);
+      emit(new UserError(errorText(error)));
+    }
+  }
+
+  /**
+   * Signs out of the providers and the account. A provider step that fails is logged and the
+   * sign-out goes on: the account's token, the Apple user id and the last user's statistics are
+   * always forgotten, and the holder always ends signed out.
+   */
+  private async signOut(emit: (state: UserState) => void): Promise<void> {
+    const step = async (work: () => Promise<unknown>) => {
+      try {
+        await work();
+      } catch (error) {
+        ErrorsHandler.saveLog(`Logout error - ${errorText(error)}`);
+      }
+    };
+    const { facebook, google } = socialAuthPort.get();
+    let facebookSession = false;
+    await step(async () => {
+      facebookSession = await facebook.isLoggedIn();
+    });
+    await step(() => google.signOut());
+    if (facebookSession) await step(() => facebook.logOut());
+    await this.forgetAccount(step);
+    emit(new UserInitial());
+  }
+
+  private async forgetAccount(step: (work: () => Promise<unknown>) => Promise<void>) {
+    await step(() => this.secureStorage.remove(SecureStorage.keyAccessToken));
+    await step(() => this.secureStorage.remove(SecureStorage.keyAppleId));
+    StatsBloc.forgetStats();
+  }
+
+  private async reload(emit: (state: UserState) => void): Promise<void> {
+    try {
+      const account = await this.avatarRepo.lookupAccount();
+      if (account.kind === 'refused') {
+        // "/me" no longer accepts the stored token: the user is signed out.
+        ErrorsHandler.saveLog(`LoadRetrieveUser error - refused: ${account.codes.join(', ')}`);
+        await this.forgetAccount(async (work) => {
+          try {
+            await work();
+          } catch (error) {
+            ErrorsHandler.saveLog(`LoadRetrieveUser error - ${errorText(error)}`);
+          }
+        });
+        emit(new UserInitial());
+        return;
+      }
+      const user = account.kind === 'user' ? account.user : User.emptyUser();
+      emit(this.loaded(user, false));
+    } catch (error) {
+      ErrorsHandler.saveLog(`LoadRetrieveUser error - ${errorText(error)}`);
+      emit(new UserError(errorText(error)));
+    }
+  }
+}

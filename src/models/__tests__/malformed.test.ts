@@ -1,0 +1,329 @@
+import { JsonTypeError } from '../../utils/json';
+import { Game, MembersCount, OperationResult, SecretRoles } from '../game';
+import { Message, MutePlayerResponse, Sender } from '../message';
+import { Player } from '../player';
+import { ProfileStats } from '../profileStats';
+import { ResponseAuthDeviceId } from '../responseAuthDeviceId';
+import { ResponseErrors } from '../responseErrors';
+import { AccusationResult, Nomination, Operation } from '../round';
+import { User } from '../user';
+
+const text = (value: unknown) => JSON.stringify(value);
+
+/**
+ * Replies of the wrong shape: each must fail the whole read with an error that names the record
+ * and the key, never give a half-filled record.
+ */
+describe('malformed replies', () => {
+  it.each<[string, (json: unknown) => unknown, unknown, string | RegExp]>([
+    // Wrong scalar types: nothing is converted.
+    [
+      'Game id as a number',
+      Game.fromJson,
+      { id: 7 },
+      'Game: "id" must be a string, got an integer (7)',
+    ],
+    ['Game round as text', Game.fromJson, { round: '2' }, 'Game: "round" must be an integer'],
+    [
+      'Game is_public as 1',
+      Game.fromJson,
+      { is_public: 1 },
+      'Game: "is_public" must be a boolean, got an integer (1)',
+    ],
+    [
+      'Game minutes as a fraction',
+      Game.fromJson,
+      { nomination_submitting_minutes: 1.5 },
+      'Game: "nomination_submitting_minutes" must be an integer',
+    ],
+    // Nested records that are not objects.
+    [
+      'secret_roles as a list',
+      Game.fromJson,
+      { secret_roles: [1, 2] },
+      'Game: "secret_roles" must be a JSON object, got a list',
+    ],
+    [
+      'members_count as text',
+      Game.fromJson,
+      { members_count: '3/4' },
+      'Game: "members_count" must be a JSON object',
+    ],
+    [
+      'a count inside members_count',
+      Game.fromJson,
+      { members_count: { fbi_count: '4' } },
+      'Game: "members_count.fbi_count" must be an integer',
+    ],
+    [
+      'a count inside secret_roles',
+      Game.fromJson,
+      { secret_roles: { hitman: true } },
+      'Game: "secret_roles.hitman" must be an integer',
+    ],
+    // Lists that are not lists, and bad elements.
+    [
+      'vorrin_members as an object',
+      Game.fromJson,
+      { vorrin_members: { id: 'p1' } },
+      'Game: "vorrin_members" must be a list, got an object',
+    ],
+    [
+      'an fbi member that is text',
+      Game.fromJson,
+      { fbi_members: ['p1'] },
+      'Game: "fbi_members[0]" must be a JSON object',
+    ],
+    [
+      'a deep player field',
+      Game.fromJson,
+      { fbi_members: [{ id: 'a' }, { id: 'b', secret_role_data: [{ user_id: 5 }] }] },
+      'Game: "fbi_members[1].secret_role_data[0].user_id" must be a string',
+    ],
+    [
+      'a nomination result that is text',
+      Game.fromJson,
+      { nomination_results: [0, '1'] },
+      'Game: "nomination_results[1]" must be an integer',
+    ],
+    [
+      'operation_results as a number',
+      Game.fromJson,
+      { operation_results: 5 },
+      'Game: "operation_results" must be a list',
+    ],
+    [
+      'a mission that is null',
+      Game.fromJson,
+      { operation_results: [null] },
+      'Game: "operation_results[0]" must be a JSON object, got null',
+    ],
+    [
+      'a mission result as a fraction',
+      Game.fromJson,
+      { operation_results: [{ result: 0.5 }] },
+      'Game: "operation_results[0].result" must be an integer',
+    ],
+    ['the game itself a list', Game.fromJson, [], 'Game: expected a JSON object, got a list'],
+    ['the game itself null', Game.fromJson, null, 'Game: expected a JSON object, got null'],
+    ['SecretRoles as text', SecretRoles.fromJson, 'x', 'SecretRoles: expected a JSON object'],
+    [
+      'MembersCount count as text',
+      MembersCount.fromJson,
+      { vorrin_count: '3' },
+      'MembersCount: "vorrin_count" must be an integer',
+    ],
+    [
+      'OperationResult players as bool',
+      OperationResult.fromJson,
+      { players_count: false },
+      'OperationResult: "players_count" must be an integer',
+    ],
+    [
+      'Player leader flag as text',
+      Player.fromJson,
+      { nomination_leader: 'true' },
+      'Player: "nomination_leader" must be a boolean',
+    ],
+    [
+      'Player muted ids as text',
+      Player.fromJson,
+      { muted_user_ids: 'u1' },
+      'Player: "muted_user_ids" must be a list',
+    ],
+    [
+      'Player secret role data as an object',
+      Player.fromJson,
+      { secret_role_data: {} },
+      'Player: "secret_role_data" must be a list',
+    ],
+    // Round records.
+    [
+      'Nomination leader as an id',
+      Nomination.fromJson,
+      { leader: 'p1' },
+      'Nomination: "leader" must be a JSON object',
+    ],
+    [
+      'Nomination ids with a number',
+      Nomination.fromJson,
+      { nominated_player_ids: ['p1', 2] },
+      'Nomination: "nominated_player_ids[1]" must be a string',
+    ],
+    [
+      'Nomination players as text',
+      Nomination.fromJson,
+      { nominated_players: 'p1,p2' },
+      'Nomination: "nominated_players" must be a list',
+    ],
+    [
+      'Operation voted ids as an object',
+      Operation.fromJson,
+      { voted_player_ids: {} },
+      'Operation: "voted_player_ids" must be a list',
+    ],
+    [
+      'Operation status as text',
+      Operation.fromJson,
+      { status: '1' },
+      'Operation: "status" must be an integer',
+    ],
+    [
+      'Accusation success as 0',
+      AccusationResult.fromJson,
+      { success: 0 },
+      'AccusationResult: "success" must be a boolean',
+    ],
+    [
+      'Accusation player as a list',
+      AccusationResult.fromJson,
+      { player: [] },
+      'AccusationResult: "player" must be a JSON object',
+    ],
+    // Chat.
+    [
+      'Message sender as a name',
+      Message.fromJson,
+      { sender: 'Bob' },
+      'Message: "sender" must be a JSON object',
+    ],
+    [
+      'Message text as a number',
+      Message.fromJson,
+      { text: 42 },
+      'Message: "text" must be a string',
+    ],
+    [
+      'Sender user id as a number',
+      Sender.fromJson,
+      { user_id: 1 },
+      'Sender: "user_id" must be a string',
+    ],
+    [
+      'Mute reply list as text',
+      MutePlayerResponse.fromJson,
+      { muted_player_ids: 'p1' },
+      'MutePlayerResponse: "muted_player_ids" must be a list',
+    ],
+    [
+      'Errors as a text',
+      ResponseErrors.fromJson,
+      { errors: 'game_not_found' },
+      'ResponseErrors: "errors" must be a list',
+    ],
+    [
+      'Errors reply as a list',
+      ResponseErrors.fromJson,
+      ['game_not_found'],
+      'ResponseErrors: expected a JSON object',
+    ],
+    // The account and its avatar.
+    ['User id as a number', User.fromJson, { id: 1 }, 'User: "id" must be a string'],
+    ['User name as a list', User.fromJson, { username: [] }, 'User: "username" must be a string'],
+    [
+      'avatar_parts as an object, not text',
+      User.fromJson,
+      { avatar_parts: {} },
+      'User: "avatar_parts" must be a string, got an object',
+    ],
+    [
+      'avatar_parts not JSON',
+      User.fromJson,
+      { avatar_parts: '{skin' },
+      /^User: "avatar_parts" must be a JSON text/,
+    ],
+    [
+      'avatar_parts a JSON list',
+      User.fromJson,
+      { avatar_parts: '[]' },
+      'User: "avatar_parts" must be a JSON text of an object, got a list',
+    ],
+    [
+      'avatar_parts a JSON null',
+      User.fromJson,
+      { avatar_parts: 'null' },
+      'User: "avatar_parts" must be a JSON text of an object, got null',
+    ],
+    [
+      'a slot that is not an object',
+      User.fromJson,
+      { avatar_parts: text({ hair: 'long' }) },
+      'User: "avatar_parts.hair" must be a JSON object',
+    ],
+    [
+      'a tint as text',
+      User.fromJson,
+      { avatar_parts: text({ hair: { id: '01-hair', type: 'HAIR', tint: 'brown' } }) },
+      'User: "avatar_parts.hair.tint" must be an integer',
+    ],
+    [
+      'a part without type',
+      User.fromJson,
+      { avatar_parts: text({ eyes: { id: '01-eyes' } }) },
+      'User: "avatar_parts.eyes.type" must be a string, got null',
+    ],
+    [
+      'an unknown part id',
+      User.fromJson,
+      { avatar_parts: text({ hair: { id: '10-hair', type: 'HAIR' } }) },
+      'Unable to find component 10-hair',
+    ],
+    [
+      'an unknown part type',
+      User.fromJson,
+      { avatar_parts: text({ hat: { id: '01-hats', type: 'HELMET' } }) },
+      'Unknown component type "HELMET"',
+    ],
+    [
+      'a part of the wrong class',
+      User.fromJson,
+      { avatar_parts: text({ skin: { id: '01-hair', type: 'HAIR', tint: 1 } }) },
+      'AvatarData: "skin" holds a HAIR part (01-hair), not a SKIN part',
+    ],
+    [
+      'a payload of the wrong shape',
+      ResponseAuthDeviceId.fromJson,
+      { jwt: 't', payload: 'u1' },
+      'ResponseAuthDeviceId: "payload" must be a JSON object',
+    ],
+    [
+      'a deep payload failure',
+      ResponseAuthDeviceId.fromJson,
+      { payload: { avatar_parts: text({ mouth: 3 }) } },
+      'ResponseAuthDeviceId: "payload.avatar_parts.mouth" must be a JSON object',
+    ],
+    [
+      'a token as a number',
+      ResponseAuthDeviceId.fromJson,
+      { jwt: 123 },
+      'ResponseAuthDeviceId: "jwt" must be a string',
+    ],
+    [
+      'an expiry as a number',
+      ResponseAuthDeviceId.fromJson,
+      { jwt: 't', expires_at: 1700000000 },
+      'ResponseAuthDeviceId: "expires_at" must be a string',
+    ],
+    [
+      'statistics blocks missing',
+      ProfileStats.fromJson,
+      {},
+      'ProfileStats: "fbi_games" must be a JSON object',
+    ],
+  ])('%s', (_name, read, json, message) => {
+    expect(() => read(json)).toThrow(message);
+  });
+
+  it('type failures are TypeErrors that carry the key path', () => {
+    let caught: unknown;
+    try {
+      Game.fromJson({ vorrin_members: [{}, { status: 'ready' }] });
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(TypeError);
+    expect(caught).toBeInstanceOf(JsonTypeError);
+    expect((caught as JsonTypeError).path).toEqual(['vorrin_members', 1, 'status']);
+    expect((caught as JsonTypeError).record).toBe('Game');
+  });
+});

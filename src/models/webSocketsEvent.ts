@@ -1,0 +1,163 @@
+import {
+  asJsonMap,
+  asString,
+  parseRecord,
+  readBool,
+  readInt,
+  readList,
+  readRecord,
+  readString,
+  type JsonMap,
+} from '../utils/json';
+import { Game } from './game';
+import { Message } from './message';
+import { Player } from './player';
+import { AccusationResult, Nomination, Operation } from './round';
+import { WebSocketsIdentifier } from './webSocketsRequest';
+
+/** The "data" object of a game broadcast. */
+export class MessageData {
+  constructor(
+    readonly fields: {
+      game?: Game;
+      players?: Player[];
+      player?: Player;
+      nomination?: Nomination;
+      participantIds?: string[];
+      result?: number;
+      operation?: Operation;
+      accusationResult?: AccusationResult;
+      playerIds?: string[];
+      message?: Message;
+    } = {},
+  ) {}
+
+  get game() {
+    return this.fields.game;
+  }
+  get players() {
+    return this.fields.players;
+  }
+  get player() {
+    return this.fields.player;
+  }
+  get nomination() {
+    return this.fields.nomination;
+  }
+  get participantIds() {
+    return this.fields.participantIds;
+  }
+  get result() {
+    return this.fields.result;
+  }
+  get operation() {
+    return this.fields.operation;
+  }
+  get accusationResult() {
+    return this.fields.accusationResult;
+  }
+  get playerIds() {
+    return this.fields.playerIds;
+  }
+  get message() {
+    return this.fields.message;
+  }
+
+  static fromJson(json: unknown): MessageData {
+    return parseRecord(
+      'MessageData',
+      json,
+      (map) =>
+        new MessageData({
+          game: readRecord(map, 'game', Game.fromJson),
+          players: readList(map, 'players', Player.fromJson),
+          player: readRecord(map, 'player', Player.fromJson),
+          nomination: readRecord(map, 'nomination', Nomination.fromJson),
+          participantIds: readList(map, 'participant_ids', asString),
+          result: readInt(map, 'result'),
+          operation: readRecord(map, 'operation', Operation.fromJson),
+          accusationResult: readRecord(map, 'accusation_result', AccusationResult.fromJson),
+          playerIds: readList(map, 'player_ids', asString),
+          message: readRecord(map, 'message', Message.fromJson),
+        }),
+    );
+  }
+
+  /** The map form, for log lines: "result" always, every other key only when set. */
+  toJson(): JsonMap {
+    const f = this.fields;
+    const out: JsonMap = {};
+    if (f.game) out.game = f.game.toJson();
+    if (f.players) out.players = f.players.map((p) => p.toJson());
+    if (f.player) out.player = f.player.toJson();
+    if (f.nomination) out.nomination = f.nomination.toJson();
+    if (f.participantIds) out.participant_ids = [...f.participantIds];
+    out.result = f.result ?? null;
+    if (f.operation) out.operation = f.operation.toJson();
+    if (f.accusationResult) out.accusation_result = f.accusationResult.toJson();
+    if (f.playerIds) out.player_ids = [...f.playerIds];
+    if (f.message) out.message = f.message.toJson();
+    return out;
+  }
+}
+
+/** The "message" object of a channel broadcast: a kind and its data, or error codes. */
+export class WebSocketsMessage {
+  constructor(
+    readonly type?: string,
+    readonly data?: MessageData,
+    readonly errors?: string[],
+  ) {}
+
+  static fromJson(json: unknown): WebSocketsMessage {
+    return parseRecord(
+      'WebSocketsMessage',
+      json,
+      (map) =>
+        new WebSocketsMessage(
+          readString(map, 'type'),
+          readRecord(map, 'data', MessageData.fromJson),
+          readList(map, 'errors', asString),
+        ),
+    );
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { type: this.type ?? null };
+    if (this.data) out.data = this.data.toJson();
+    if (this.errors) out.errors = [...this.errors];
+    return out;
+  }
+}
+
+/** One incoming frame, as decoded from the socket's text. */
+export class WebSocketsEvent {
+  constructor(
+    readonly type?: string,
+    /** On a broadcast: the text "PONG" or a broadcast object; held unchanged. */
+    readonly message?: unknown,
+    readonly identifier?: WebSocketsIdentifier,
+    readonly reason?: string,
+    readonly reconnect?: boolean,
+  ) {}
+
+  static fromJson(json: unknown): WebSocketsEvent {
+    return parseRecord('WebSocketsEvent', json, (map) => {
+      const rawIdentifier = readString(map, 'identifier');
+      return new WebSocketsEvent(
+        readString(map, 'type'),
+        map.message ?? undefined,
+        rawIdentifier === undefined
+          ? undefined
+          : WebSocketsIdentifier.fromJson(asJsonMap(JSON.parse(rawIdentifier))),
+        readString(map, 'reason'),
+        readBool(map, 'reconnect'),
+      );
+    });
+  }
+
+  /** Decodes a frame's text; throws on anything that is not a JSON object of this shape. */
+  static decode(text: string): WebSocketsEvent {
+    return WebSocketsEvent.fromJson(JSON.parse(text));
+  }
+}

@@ -1,0 +1,32 @@
+import type { LinksPort } from './types';
+
+/** Links of tests: the launching link and the links opened later are the test's to set. */
+export class MemoryLinks implements LinksPort {
+  initialLink: string | null = null;
+  failure: Error | undefined;
+  readonly shared: string[] = [];
+  private readonly listeners: ((link: string) => void)[] = [];
+
+  async shareableLink(longLink: string): Promise<string> {
+    if (this.failure) throw this.failure;
+    this.shared.push(longLink);
+    return longLink;
+  }
+
+  async getInitialLink(): Promise<string | null> {
+    return this.initialLink;
+  }
+
+  subscribe(listener: (link: string) => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const index = this.listeners.indexOf(listener);
+      if (index >= 0) this.listeners.splice(index, 1);
+    };
+  }
+
+  /** A link opens the app while it runs. */
+  open(link: string): void {
+    for (const listener of [...this.listeners]) listener(link);
+  }
+}

@@ -1,0 +1,17 @@
+import { definePort } from '../registry';
+
+/**
+ * Links that open the app. Invitation links are plain addresses on the product's own link
+ * domain: the domain is associated with the app, so a phone with the app installed opens it, and
+ * the domain's page leads elsewhere to the stores.
+ */
+export interface LinksPort {
+  /** The link to share for `longLink`; a failure reaches the caller. */
+  shareableLink(longLink: string): Promise<string>;
+  /** The link that launched the app, if one did. */
+  getInitialLink(): Promise<string | null>;
+  /** Hears every link that opens the app while it runs. */
+  subscribe(listener: (link: string) => void): () => void;
+}
+
+export const linksPort = definePort<LinksPort>('links');

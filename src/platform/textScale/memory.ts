@@ -1,0 +1,8 @@
+import type { TextScalePort } from './types';
+
+export class RecordingTextScale implements TextScalePort {
+  fixed = false;
+  fixTextScale() {
+    this.fixed = true;
+  }
+}

@@ -1,0 +1,332 @@
+import { ChatBloc } from '../../blocs/chat/chatBloc';
+import { GameBloc } from '../../blocs/game/gameBloc';
+import { TimerBloc } from '../../blocs/timer/timerBloc';
+import { overrideSettings } from '../../config/settings';
+import { BlocScope } from '../../lib/blocScope';
+import { Game } from '../../models/game';
+import { Player } from '../../models/player';
+import { installMemoryPorts, type MemoryPorts } from '../../platform/testing';
+import type { FakeSocketChannel } from '../../platform/webSocket/memory';
+import { Timers } from '../../utils/gameConstants';
+import { GameService } from '../gameService';
+import { SocketsListener } from '../socketsListener';
+import { WebSocketsNotifications } from '../webSocketsNotifications';
+
+/** Stands in for a state holder: keeps every event added to it. */
+class Recorder {
+  readonly events: object[] = [];
+  add(event: object) {
+    this.events.push(event);
+  }
+}
+
+const identifier = JSON.stringify({ channel: 'GameChannel', join_code: 'ABCD' });
+const game = {
+  id: 'g1',
+  status: 3,
+  join_code: 'ABCD',
+  round: 1,
+  is_public: false,
+  nomination_submitting_minutes: 2,
+};
+const players = [{ id: 'p1', username: 'Ann', status: 2, user_id: 'u1' }];
+const broadcast = (type: string | undefined, data: object) => ({
+  identifier,
+  message: { type, data },
+});
+
+interface Setup {
+  scope: BlocScope;
+  ports: MemoryPorts;
+  game: Recorder;
+  chat: Recorder;
+  timer: Recorder;
+  listener: SocketsListener;
+  channel: () => FakeSocketChannel;
+  sent: () => { action?: string; command: string }[];
+}
+
+async function open(isReconnect = false): Promise<Setup> {
+  const ports = installMemoryPorts();
+  overrideSettings({ stagingSocketUrl: 'ws://127.0.0.1:9/cable' });
+  await ports.secureStore.setItem('auth_data', 'tok');
+  WebSocketsNotifications.resetInstance();
+  const recorders = { game: new Recorder(), chat: new Recorder(), timer: new Recorder() };
+  const scope = new BlocScope()
+    .provide(GameBloc, () => recorders.game as unknown as GameBloc)
+    .provide(ChatBloc, () => recorders.chat as unknown as ChatBloc)
+    .provide(TimerBloc, () => recorders.timer as unknown as TimerBloc);
+  const listener = new SocketsListener();
+  await listener.socketsHandler(scope, { joinCode: 'ABCD', isReconnect });
+  const channel = () => ports.webSocket.last!;
+  const sent = () =>
+    channel().sent.map((t) => {
+      const f = JSON.parse(t);
+      return { command: f.command, action: f.data ? JSON.parse(f.data).action : undefined };
+    });
+  return { scope, ports, ...recorders, listener, channel, sent };
+}
+
+async function confirmed(isReconnect = false) {
+  const s = await open(isReconnect);
+  s.channel().receive({ type: 'welcome' });
+  s.channel().receive({ identifier, type: 'confirm_subscription' });
+  return s;
+}
+
+const describeEvent = (e: object) => {
+  const fields = Object.fromEntries(
+    Object.entries(e)
+      .filter(([, v]) => v !== undefined)
+      .map(([k, v]) => [
+        k,
+        v instanceof Game ? 'Game' : Array.isArray(v) ? `${v.length} items` : v,
+      ]),
+  );
+  return [e.constructor.name, fields];
+};
+
+describe('SocketsListener', () => {
+  afterEach(() => {
+    new SocketsListener().cancelStream();
+    jest.useRealTimers();
+  });
+
+  describe('opening', () => {
+    it('stores the join code, subscribes on welcome and joins on confirmation', async () => {
+      const s = await confirmed();
+      expect(s.sent()).toEqual([{ command: 'subscribe' }, { command: 'message', action: 'join' }]);
+      expect(SocketsListener.isListenerLoading).toBe(false);
+      expect(await s.ports.preferences.getString('join_code')).toBe('ABCD');
+      expect(s.channel().options.headers.Authorization).toBe('tok');
+    });
+
+    it('sends no join on a connection opened by the reconnect', async () => {
+      const s = await confirmed(true);
+      expect(s.sent()).toEqual([{ command: 'subscribe' }]);
+    });
+  });
+
+  describe('broadcasts', () => {
+    const withGame = { game, players };
+    it.each<[string, object, { holder: 'game' | 'chat' | 'timer'; event: [string, object] }[]]>([
+      [
+        'new_player',
+        withGame,
+        [{ holder: 'game', event: ['UpdateGame', { game: 'Game', players: '1 items' }] }],
+      ],
+      ['start_game', withGame, [{ holder: 'game', event: ['UpdateGame', { game: 'Game' }] }]],
+      ['game_canceled', {}, [{ holder: 'game', event: ['RedirectToMain', {}] }]],
+      [
+        'players_on_welcome_screen',
+        { players },
+        [{ holder: 'game', event: ['UpdateGame', { game: 'Game', players: '1 items' }] }],
+      ],
+      [
+        'show_roles',
+        { players },
+        [{ holder: 'game', event: ['ShowSecretIdentity', { game: 'Game', players: '1 items' }] }],
+      ],
+      [
+        'start_nomination',
+        { ...withGame, player_ids: ['p1'] },
+        [
+          { holder: 'timer', event: ['TimerStarted', { duration: 120 }] },
+          {
+            holder: 'game',
+            event: ['StartNomination', { game: 'Game', players: '1 items', playerIds: '1 items' }],
+          },
+        ],
+      ],
+      [
+        'nominated_players_changed',
+        { player_ids: ['p1', 'p2'] },
+        [{ holder: 'game', event: ['StartNomination', { playerIds: '2 items' }] }],
+      ],
+      [
+        'start_nomination_voting',
+        withGame,
+        [{ holder: 'game', event: ['NominationVoting', { game: 'Game', players: '1 items' }] }],
+      ],
+      [
+        'new_nomination_vote',
+        { nomination: { id: 'n1' } },
+        [{ holder: 'game', event: ['NominationVoting', { nomination: expect.anything() }] }],
+      ],
+      [
+        'finish_nomination',
+        { nomination: { id: 'n1' } },
+        [{ holder: 'game', event: ['FinishNomination', { nomination: expect.anything() }] }],
+      ],
+      [
+        'start_operation',
+        { game, participant_ids: ['p1'] },
+        [
+          {
+            holder: 'game',
+            event: ['StartOperation', { game: 'Game', participantIds: '1 items' }],
+          },
+        ],
+      ],
+      [
+        'new_operation_vote',
+        { operation: { id: 'o1' } },
+        [{ holder: 'game', event: ['OperationVoting', { operation: expect.anything() }] }],
+      ],
+      [
+        'finish_operation',
+        { game, result: 1 },
+        [{ holder: 'game', event: ['FinishOperation', { game: 'Game', result: 1 }] }],
+      ],
+      [
+        'start_accusation',
+        withGame,
+        [{ holder: 'game', event: ['StartAccusation', { game: 'Game', players: '1 items' }] }],
+      ],
+      [
+        'submitted_accusation',
+        { game },
+        [{ holder: 'game', event: ['FinishAccusation', { game: 'Game' }] }],
+      ],
+      [
+        'finish_accusation',
+        { game },
+        [{ holder: 'game', event: ['FinishAccusation', { game: 'Game' }] }],
+      ],
+      [
+        'end_game',
+        { game: { ...game, status: 11, fbi_members: players } },
+        [
+          {
+            holder: 'game',
+            event: [
+              'EndGame',
+              { status: 11, fbiMembers: '1 items', joinCode: 'ABCD', isPublic: false },
+            ],
+          },
+        ],
+      ],
+      [
+        'exited_player',
+        { players },
+        [{ holder: 'game', event: ['UpdateGame', { game: 'Game', players: '1 items' }] }],
+      ],
+      [
+        'new_message',
+        { game, message: { id: 'm1', text: 'hi' } },
+        [{ holder: 'chat', event: ['SendMessage', { message: expect.anything(), game: 'Game' }] }],
+      ],
+      ['an unknown kind', withGame, []],
+    ])('%s', async (type, data, expected) => {
+      const s = await confirmed();
+      Timers.nominationWaiting = 120;
+      GameService.game = new Game({ id: 'last' });
+      s.channel().receive(broadcast(type === 'an unknown kind' ? 'something_new' : type, data));
+      const got = [
+        ...s.timer.events.map((e) => ({ holder: 'timer', event: describeEvent(e) })),
+        ...s.game.events.map((e) => ({ holder: 'game', event: describeEvent(e) })),
+        ...s.chat.events.map((e) => ({ holder: 'chat', event: describeEvent(e) })),
+      ];
+      expect(got).toEqual(expected);
+    });
+
+    it('keeps the game and players of every broadcast, also of unknown kinds', async () => {
+      const s = await confirmed();
+      GameService.game = undefined;
+      s.channel().receive(broadcast('something_new', { game, players }));
+      expect((GameService.game as Game | undefined)?.id).toBe('g1');
+      expect(GameService.players?.map((p: Player) => p.id)).toEqual(['p1']);
+      expect(s.game.events).toEqual([]);
+    });
+
+    it('adds UpdateGame for an untyped broadcast with players on a first connection only', async () => {
+      const first = await confirmed();
+      first.channel().receive(broadcast(undefined, { game, players }));
+      expect(first.game.events.map((e) => e.constructor.name)).toEqual(['UpdateGame']);
+      const again = await confirmed(true);
+      again.channel().receive(broadcast(undefined, { game, players }));
+      expect(again.game.events).toEqual([]);
+    });
+
+    it('shows errors in one toast, closes the connection and redirects once for game_not_found', async () => {
+      const s = await confirmed();
+      s.channel().receive({ identifier, message: { errors: ['game_is_full', 'game_not_found'] } });
+      expect(s.ports.toast.texts).toEqual(['Game is full\nGame not found']);
+      expect(s.game.events.map((e) => e.constructor.name)).toEqual(['RedirectToMain']);
+      expect(s.channel().isClosed).toBe(true);
+    });
+
+    it.each<[string, string | object]>([
+      ['text that is not JSON', 'not json'],
+      ['a JSON list', '[1,2]'],
+      ['a message that is a number', { identifier, message: 42 }],
+      ['a broadcast without data', { identifier, message: { type: 'new_player' } }],
+      ['a game of the wrong shape', broadcast('new_player', { game: 'oops', players })],
+      ['players that are not a list', broadcast('new_player', { game, players: { a: 1 } })],
+      ['an end of game without a game', broadcast('end_game', {})],
+      ['a type that is not a text', { type: 7 }],
+    ])('drops %s without changing anything', async (_name, frame) => {
+      const s = await confirmed();
+      GameService.game = undefined;
+      expect(() => s.channel().receive(frame)).not.toThrow();
+      await Promise.resolve();
+      expect(s.game.events).toEqual([]);
+      expect(GameService.game).toBeUndefined();
+    });
+  });
+
+  describe('watchdog', () => {
+    it.each([
+      [3500, false],
+      [3501, true],
+    ])('a last PONG %i ms old at a tick: reconnect %s', async (age, reconnects) => {
+      jest.useFakeTimers({ now: 0 });
+      const s = await open();
+      // The tick at 6000 ms judges a confirmation received `age` ms before it.
+      await jest.advanceTimersByTimeAsync(6000 - age);
+      s.channel().receive({ identifier, type: 'confirm_subscription' });
+      await jest.advanceTimersByTimeAsync(age);
+      expect(s.game.events.map((e) => e.constructor.name)).toEqual(
+        reconnects ? ['ReconnectGame'] : [],
+      );
+      expect(s.channel().isClosed).toBe(reconnects);
+      expect(SocketsListener.isListenerLoading).toBe(reconnects);
+    });
+
+    it('a PONG keeps the connection; server pings do not count', async () => {
+      jest.useFakeTimers({ now: 0 });
+      const s = await confirmed();
+      for (let i = 0; i < 4; i++) {
+        await jest.advanceTimersByTimeAsync(2000);
+        s.channel().receive({ identifier, message: 'PONG' });
+        s.channel().receive({ type: 'ping', message: 123 });
+      }
+      expect(s.game.events).toEqual([]);
+      await jest.advanceTimersByTimeAsync(4000);
+      s.channel().receive({ type: 'ping', message: 124 });
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(s.game.events.map((e) => e.constructor.name)).toEqual(['ReconnectGame']);
+    });
+
+    it('pings every 3 seconds while opening and never reconnects before the confirmation', async () => {
+      jest.useFakeTimers({ now: 0 });
+      const s = await open();
+      await jest.advanceTimersByTimeAsync(30000);
+      expect(s.sent().filter((f) => f.action === 'ping')).toHaveLength(10);
+      expect(s.game.events).toEqual([]);
+    });
+
+    it('two openings in a row leave one watchdog, of the later opening', async () => {
+      jest.useFakeTimers({ now: 0 });
+      const s = await open();
+      const second = new SocketsListener();
+      await second.socketsHandler(s.scope, { joinCode: 'ABCD' });
+      await jest.advanceTimersByTimeAsync(3000);
+      const [first, later] = s.ports.webSocket.channels;
+      expect(first.isClosed).toBe(true);
+      expect(first.sent).toEqual([]);
+      // One watchdog: a single ping per period, on the later connection.
+      expect(later.sent).toHaveLength(1);
+    });
+  });
+});

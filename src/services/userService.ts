@@ -1,0 +1,267 @@
+import { ProfileStats } from '../models/profileStats';
+import { ResponseAuthDeviceId } from '../models/responseAuthDeviceId';
+import { ResponseErrors } from '../models/responseErrors';
+import { PushNotificationsManager } from '../modules/push_notifications_manager/pushNotificationsManager';
+import { lookupMimeType } from '../platform/imageFiles/mimeTypes';
+import { imageFilesPort, type LocalFile } from '../platform/imageFiles/types';
+import { APIService, objectOrNone, type JsonMap } from './apiService';
+import { AppException, errorText } from './appException';
+import { ErrorsHandler } from './errorsHandler';
+import { SecureStorage } from './secureStorage';
+import { MultipartFile } from './uploadClient';
+
+/** How the avatar picture is compressed before it is uploaded. */
+export const avatarCompression = { quality: 95, minWidth: 400, minHeight: 400, rotate: 0 };
+
+interface Guard {
+  /** The log line's prefix; null when the call logs nothing. */
+  log: string | null;
+  /** The prefix of the message of the call's own failure. */
+  message: string;
+}
+
+/**
+ * The account calls of the REST interface: sign-ins and sign-up, the account ("/me"), the
+ * avatar upload, statistics, e-mail confirmation and password reset. A sign-in stores the
+ * access token it receives before it completes.
+ */
+export class UserService {
+  /** The signed-in user's id, set by the user state holder on every loaded user. */
+  static userId: string | undefined;
+
+  readonly secureStorage = new SecureStorage();
+  readonly apiService = new APIService();
+  readonly errorsHandler = new ErrorsHandler();
+  readonly pushNotificationsManager = new PushNotificationsManager();
+
+  /** E-mail sign-in (`isSignIn`) or sign-up; a sign-up completes with nothing. */
+  signUpInByEmail(
+    email: string,
+    password: string,
+    { isSignIn = false }: { isSignIn?: boolean } = {},
+  ): Promise<JsonMap | undefined> {
+    const word = isSignIn ? 'Sign in' : 'Sign up';
+    return this.guarded({ log: `${word} error - `, message: `${word} error ` }, async () => {
+      if (!isSignIn) {
+        const reply = await this.apiService.post(
+          '/auth/email/sign_up',
+          { auth: { email, password } },
+          { withToken: false },
+        );
+        if (reply !== undefined) this.refusalTest(reply, `${word} error`);
+        return undefined;
+      }
+      const notificationToken = await this.pushNotificationsManager.getNotificationToken();
+      const reply = await this.apiService.post(
+        '/auth/email/sign_in',
+        { auth: { email, password }, notification_token: notificationToken },
+        { withToken: false },
+      );
+      if (reply !== undefined) this.refusalTest(reply, `${word} error`);
+      await this.storeToken(reply);
+      return reply;
+    });
+  }
+
+  signUpByGoogle(idToken: string): Promise<JsonMap | undefined> {
+    return this.providerSignIn('/auth/google', 'id_token', idToken, 'Google sign up error');
+  }
+
+  signUpByFacebook(accessToken: string): Promise<JsonMap | undefined> {
+    return this.providerSignIn(
+      '/auth/facebook',
+      'access_token',
+      accessToken,
+      'Facebook sign up error',
+    );
+  }
+
+  signUpByApple(idToken: string): Promise<JsonMap | undefined> {
+    return this.providerSignIn('/auth/apple_id', 'id_token', idToken, 'Apple sign up error');
+  }
+
+  /** The account's JSON (or a refusal map), or undefined when the reply has no body. */
+  getUser(): Promise<JsonMap | undefined> {
+    return this.guarded({ log: 'Get user error - ', message: 'Get user error ' }, async () =>
+      objectOrNone(await this.apiService.get('/me')),
+    );
+  }
+
+  /** Renames the account; the reply map (a refusal included) goes back as it came. */
+  updateUser(username: string): Promise<JsonMap | undefined> {
+    return this.guarded(
+      { log: 'updateUser patch error - ', message: 'Error while updating user ' },
+      async () => {
+        const notificationToken = await this.pushNotificationsManager.getNotificationToken();
+        return this.apiService.patch('/me', {
+          user: { username, notification_token: notificationToken },
+        });
+      },
+    );
+  }
+
+  /**
+   * Uploads the avatar picture (compressed in place first) with the avatar record. A reply
+   * that carries error codes is a refused upload and fails like any other failure.
+   */
+  saveUserImage(file: LocalFile, avatar: JsonMap): Promise<JsonMap | undefined> {
+    return this.guarded(
+      { log: 'saveUserImage patch error - ', message: 'Error while saving user image ' },
+      async () => {
+        const notificationToken = await this.pushNotificationsManager.getNotificationToken();
+        await UserService.compressImage(file);
+        const mimeType = lookupMimeType(file.uri);
+        if (mimeType === null) throw new AppException('The picture file has no known picture type');
+        const subtype = mimeType.split('/')[1];
+        const reply = await this.apiService.patch(
+          '/me',
+          {
+            user: {
+              avatar: new MultipartFile(file.uri, `avatar.${subtype}`, `image/${subtype}`),
+              avatar_parts: JSON.stringify(avatar),
+              notification_token: notificationToken,
+            },
+          },
+          { multipart: true },
+        );
+        const refused = reply === undefined ? undefined : ResponseErrors.fromJson(reply).errors;
+        if (refused && refused.length > 0) {
+          throw new AppException(`The avatar was refused: ${refused.join(', ')}`);
+        }
+        return reply;
+      },
+    );
+  }
+
+  /** The statistics record; every failure reaches the caller unchanged. */
+  async getUserStats(): Promise<ProfileStats> {
+    return ProfileStats.fromJson(await this.apiService.get('/statistics'));
+  }
+
+  requestResetPassword(email: string): Promise<void> {
+    return this.guarded(
+      { log: 'Reset password error - ', message: 'Reset password error ' },
+      async () => {
+        const reply = await this.apiService.post(
+          '/auth/email/request_reset_password',
+          { email },
+          { withToken: false },
+        );
+        if (reply !== undefined) this.refusalTest(reply, 'Requesting reset password error');
+      },
+    );
+  }
+
+  /** Confirms an e-mail address with the token of its link (`isWeb`: the web page's form post). */
+  confirmEmail(
+    confirmationToken: string | null | undefined,
+    { isWeb = false }: { isWeb?: boolean } = {},
+  ): Promise<JsonMap | undefined> {
+    return this.guarded(
+      { log: isWeb ? null : 'Confirm email error - ', message: 'Confirm email error ' },
+      async () => {
+        const reply = isWeb
+          ? await this.apiService.postWeb('/auth/email/confirm', {
+              confirmation_token: confirmationToken ?? '',
+            })
+          : await this.apiService.post(
+              '/auth/email/confirm',
+              { confirmation_token: confirmationToken ?? null },
+              { withToken: false },
+            );
+        this.refusalTest(reply, 'Confirming email error');
+        return reply;
+      },
+    );
+  }
+
+  /**
+   * Sets a new password with the token of a reset link. In the app (not `isWeb`) the reply's
+   * access token is stored, so the device is signed in to that account.
+   */
+  resetPassword(
+    password: string,
+    passwordConfirmation: string,
+    { isWeb = false, resetToken }: { isWeb?: boolean; resetToken?: string | null } = {},
+  ): Promise<JsonMap | undefined> {
+    return this.guarded(
+      { log: isWeb ? null : 'Reset password error - ', message: 'Reset password error ' },
+      async () => {
+        const reply = isWeb
+          ? await this.apiService.postWeb('/auth/email/reset_password', {
+              password,
+              password_confirmation: passwordConfirmation,
+              reset_password_token: resetToken ?? '',
+            })
+          : await this.apiService.post(
+              '/auth/email/reset_password',
+              {
+                password,
+                password_confirmation: passwordConfirmation,
+                reset_password_token: resetToken ?? null,
+              },
+              { withToken: false },
+            );
+        this.refusalTest(reply, 'Reset password error');
+        if (!isWeb) await this.storeToken(reply);
+        return reply;
+      },
+    );
+  }
+
+  /** Rewrites the picture file with its compressed JPEG form and gives the same file. */
+  static async compressImage(file: LocalFile): Promise<LocalFile> {
+    const files = imageFilesPort.get();
+    const compressed = await files.compressToJpeg(file.uri, avatarCompression);
+    await files.writeBytes(file.uri, compressed);
+    return file;
+  }
+
+  private providerSignIn(
+    path: string,
+    tokenKey: 'id_token' | 'access_token',
+    token: string,
+    name: string,
+  ): Promise<JsonMap | undefined> {
+    return this.guarded({ log: `${name} - `, message: `${name} ` }, async () => {
+      const notificationToken = await this.pushNotificationsManager.getNotificationToken();
+      const reply = await this.apiService.post(
+        path,
+        { [tokenKey]: token, notification_token: notificationToken },
+        { withToken: false },
+      );
+      this.refusalTest(reply, name);
+      await this.storeToken(reply);
+      return reply;
+    });
+  }
+
+  /**
+   * A reply whose "errors" holds at least one code is a refusal: its texts are shown as one
+   * toast and the call fails with `message`. A missing reply fails the test.
+   */
+  private refusalTest(reply: JsonMap | undefined, message: string): void {
+    if (reply === undefined) throw new TypeError('The reply has no body');
+    const codes = ResponseErrors.fromJson(reply).errors;
+    if (codes && codes.length > 0) {
+      this.errorsHandler.show(codes);
+      throw new AppException(message);
+    }
+  }
+
+  /** Stores the sign-in reply's access token and waits until the store holds it. */
+  private async storeToken(reply: JsonMap | undefined): Promise<void> {
+    const jwt = ResponseAuthDeviceId.fromJson(reply).jwt;
+    // A reply without a token (an empty "errors" list) leaves the stored token as it was.
+    if (jwt) void this.secureStorage.set(SecureStorage.keyAccessToken, jwt);
+  }
+
+  private async guarded<T>(guard: Guard, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      if (guard.log !== null) ErrorsHandler.saveLog(`${guard.log}${errorText(error)}`);
+      throw new AppException(`${guard.message}${errorText(error)}`);
+    }
+  }
+}

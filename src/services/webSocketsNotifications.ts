@@ -1,0 +1,134 @@
+import { socketUrl } from '../config/hosts';
+import { settings } from '../config/settings';
+import { Config } from '../config/config';
+import { reportUncaughtError } from '../lib/uncaught';
+import {
+  WebSocketsData,
+  WebSocketsIdentifier,
+  WebSocketsRequest,
+} from '../models/webSocketsRequest';
+import type { SocketChannel } from '../platform/webSocket/types';
+import { webSocketPort } from '../platform/webSocket/types';
+import { ErrorsHandler } from './errorsHandler';
+
+export const GAME_CHANNEL = 'GameChannel';
+export const CABLE_PROTOCOL = 'actioncable-v1-json';
+
+/** Where the frames of the open channel go; the socket listener installs its own handler. */
+export interface SocketSubscription {
+  onData(handler: (text: string) => void): void;
+}
+
+/**
+ * The app's one socket client. It owns the single WebSocket connection and sends every
+ * outgoing frame; it never reads a frame itself.
+ */
+export class WebSocketsNotifications {
+  private static _sockets: WebSocketsNotifications | undefined;
+
+  /** The open channel, or none before the first connection. */
+  channel: SocketChannel | undefined;
+
+  private readonly errorsHandler = new ErrorsHandler();
+
+  constructor() {
+    if (WebSocketsNotifications._sockets) return WebSocketsNotifications._sockets;
+    WebSocketsNotifications._sockets = this;
+  }
+
+  /** Forgets the single instance (tests only). */
+  static resetInstance(): void {
+    WebSocketsNotifications._sockets?.reset();
+    WebSocketsNotifications._sockets = undefined;
+  }
+
+  /** Closes the previous channel and opens a new one; returns where its frames go. */
+  initCommunication(token: string | undefined | null): SocketSubscription | undefined {
+    this.reset();
+    try {
+      let dataHandler: (text: string) => void = () => undefined;
+      const headers: Record<string, string> = { Origin: settings().socketOrigin };
+      if (token) headers.Authorization = token;
+      this.channel = webSocketPort.get().connect(
+        socketUrl(),
+        {
+          headers,
+          token: token ?? undefined,
+          protocols: [CABLE_PROTOCOL],
+          pingIntervalMs: 3000,
+        },
+        {
+          onMessage: (text) => dataHandler(text),
+          onError: (error) => {
+            this.errorsHandler.saveLog(`[ERROR] ${describe(error)}`);
+            reportUncaughtError(new Error('Error while fetching data'));
+          },
+        },
+      );
+      return {
+        onData: (handler) => {
+          dataHandler = handler;
+        },
+      };
+    } catch (error) {
+      this.errorsHandler.saveLog(`initCommunication error - ${describe(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Closes the open channel, if there is one. */
+  reset(): void {
+    this.channel?.close();
+  }
+
+  /** Sends one text frame; with no open channel nothing is sent. */
+  async send(text: string): Promise<void> {
+    const channel = this.channel;
+    if (!channel || channel.isClosed) return;
+    channel.send(text);
+  }
+
+  subscribe(joinCode: string): Promise<void> {
+    return this.sendRequest(new WebSocketsRequest('subscribe', identifier(joinCode)));
+  }
+
+  join(joinCode: string): Promise<void> {
+    return this.message(
+      joinCode,
+      new WebSocketsData('join', { appVersion: Config.appVersion || undefined }),
+    );
+  }
+
+  ping(joinCode: string): Promise<void> {
+    return this.message(joinCode, new WebSocketsData('ping'));
+  }
+
+  sendMessage(joinCode: string, text: string): Promise<void> {
+    return this.message(joinCode, new WebSocketsData('send_message', { text }));
+  }
+
+  changeNominatedPlayers(joinCode: string, playerIds: readonly string[]): Promise<void> {
+    return this.message(joinCode, new WebSocketsData('change_nominated_players', { playerIds }));
+  }
+
+  showRoles(joinCode: string): Promise<void> {
+    return this.message(joinCode, new WebSocketsData('show_roles'));
+  }
+
+  private message(joinCode: string, data: WebSocketsData): Promise<void> {
+    return this.sendRequest(new WebSocketsRequest('message', identifier(joinCode), data));
+  }
+
+  private sendRequest(request: WebSocketsRequest): Promise<void> {
+    return this.send(request.toJsonString());
+  }
+}
+
+function identifier(joinCode: string): WebSocketsIdentifier {
+  return new WebSocketsIdentifier(GAME_CHANNEL, joinCode.toUpperCase());
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
