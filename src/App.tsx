@@ -2,11 +2,17 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ChatBloc } from './blocs/chat/chatBloc';
+import { GameBloc } from './blocs/game/gameBloc';
+import { StatsBloc } from './blocs/stats/statsBloc';
 import { TimerBloc } from './blocs/timer/timerBloc';
 import { Ticker } from './blocs/timer/timerTicker';
+import { UserBloc } from './blocs/user/userBloc';
+import { ToastHost } from './components/ToastHost';
 import { BlocScopeProvider } from './lib/blocHooks';
 import { BlocScope, setAppScope } from './lib/blocScope';
 import { runUnawaited } from './lib/uncaught';
+import { PushNotificationsManager } from './modules/push_notifications_manager/pushNotificationsManager';
 import { keepAwakePort } from './platform/keepAwake/types';
 import { orientationPort } from './platform/orientation/types';
 import { AppNavigator } from './router/AppNavigator';
@@ -20,7 +26,12 @@ import { ApplicationColors, toCss } from './theme/applicationColors';
  * first lookup and never closed.
  */
 export function createAppScope(): BlocScope {
-  return new BlocScope().provide(TimerBloc, () => new TimerBloc(new Ticker()));
+  return new BlocScope()
+    .provide(UserBloc, () => new UserBloc())
+    .provide(GameBloc, () => new GameBloc())
+    .provide(TimerBloc, () => new TimerBloc(new Ticker()))
+    .provide(StatsBloc, () => new StatsBloc())
+    .provide(ChatBloc, () => new ChatBloc());
 }
 
 /** The root of the screen tree: the state holders above the navigator, for the app's life. */
@@ -31,19 +42,21 @@ export function App() {
     registerAppScreens();
     const router = new AppRouter();
     rootNavigation.router = router;
-    return { scope, router };
+    return { scope, router, pushManager: new PushNotificationsManager() };
   });
 
   useEffect(() => {
     runUnawaited(() => keepAwakePort.get().activate());
     runUnawaited(() => orientationPort.get().lockPortrait());
-  }, []);
+    runUnawaited(() => root.pushManager.init());
+  }, [root]);
 
   return (
     <BlocScopeProvider scope={root.scope}>
       <View style={styles.root}>
         <StatusBar style="light" />
         <AppNavigator navigation={rootNavigation} initialRoute={RouteNames.main} />
+        <ToastHost />
       </View>
     </BlocScopeProvider>
   );

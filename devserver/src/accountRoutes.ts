@@ -49,7 +49,6 @@ function usernameErrors(accounts: Accounts, user: DevUser, username: unknown): s
   if (typeof username !== 'string' || username.trim().length === 0) {
     return ['username_cant_be_blank'];
   }
-  // eslint-disable-next-line no-control-regex
   if (username.length > maximumUsernameLength || /[\u0000-\u001f\u007f]/.test(username)) {
     return ['username_is_invalid'];
   }

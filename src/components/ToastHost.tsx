@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appToastQueue, type ShownToast, type ToastQueue } from '../platform/toast/toastQueue';
@@ -9,11 +9,8 @@ import { toCss } from '../theme/applicationColors';
  * view tree; it takes no touches, so the screen under it stays usable.
  */
 export function ToastHost({ queue = appToastQueue }: { queue?: ToastQueue }) {
-  const [toast, setToast] = useState<ShownToast | null>(queue.current);
-  useEffect(() => {
-    setToast(queue.current);
-    return queue.subscribe(setToast);
-  }, [queue]);
+  const subscribe = useCallback((changed: () => void) => queue.subscribe(changed), [queue]);
+  const toast: ShownToast | null = useSyncExternalStore(subscribe, () => queue.current);
   if (toast === null) return null;
   return (
     <View style={styles.overlay} testID="toast-host">
@@ -37,7 +34,11 @@ export function ToastHost({ queue = appToastQueue }: { queue?: ToastQueue }) {
 
 const styles = StyleSheet.create({
   overlay: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,

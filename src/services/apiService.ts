@@ -106,7 +106,12 @@ export class APIService {
     } else {
       const text = JSON.stringify(body);
       const headers = await this._getHeaders();
-      const reply = await this.send({ method: 'PATCH', url, headers, body: { kind: 'text', text } });
+      const reply = await this.send({
+        method: 'PATCH',
+        url,
+        headers,
+        body: { kind: 'text', text },
+      });
       result = this._returnResponse(reply, 'patch');
     }
     const map = objectOrNone(result);

@@ -4,6 +4,7 @@ import { messagesFromJson, type Message } from '../models/message';
 import type { Player } from '../models/player';
 import { ResponseErrors } from '../models/responseErrors';
 import { Assets } from '../theme/assets';
+import { isJsonMap } from '../utils/json';
 import { APIService, objectOrNone, type JsonMap } from './apiService';
 import { AppException } from './appException';
 import { ErrorsHandler } from './errorsHandler';
@@ -46,6 +47,14 @@ const visibleRoles: Readonly<Record<number, readonly number[]>> = {
 };
 
 /** The game calls of the REST interface, and the last game and players the app saw. */
+/** The backend refused the request; `codes` are its error codes. */
+export class GameRefusal extends Error {
+  constructor(readonly codes: string[]) {
+    super(`Refused: ${codes.join(', ')}`);
+    this.name = 'GameRefusal';
+  }
+}
+
 export class GameService {
   /** The last game record seen. */
   static game: Game | undefined;
@@ -79,14 +88,19 @@ export class GameService {
     return players.filter((p) => p.secretRole !== undefined && seen.includes(p.secretRole));
   }
 
-  async createGame(expansionRoles: readonly number[], nominationSubmittingMinutes: number) {
+  async createGame(
+    expansionRoles: readonly number[],
+    nominationSubmittingMinutes: number | undefined,
+  ) {
     const reply = await this.apiService.post('/games', {
       game: {
         expansion_roles: [...expansionRoles],
-        timer_attributes: { nomination_submitting_minutes: nominationSubmittingMinutes },
+        timer_attributes: { nomination_submitting_minutes: nominationSubmittingMinutes ?? null },
         app_version: Config.appVersion ?? null,
       },
     });
+    const codes = isJsonMap(reply) ? ResponseErrors.fromJson(reply).errors : undefined;
+    if (codes !== undefined) throw new GameRefusal(codes);
     return Game.fromJson(reply);
   }
 

@@ -1,9 +1,369 @@
-import type { BlocScope } from '../lib/blocScope';
+import { GameBloc } from '../blocs/game/gameBloc';
+import {
+  EndGame,
+  FinishAccusation,
+  FinishNomination,
+  FinishOperation,
+  NominationVoting,
+  OperationVoting,
+  ResetGame,
+  ShowSecretIdentity,
+  StartAccusation,
+  StartNomination,
+  UpdateGame,
+} from '../blocs/game/gameEvents';
+import { TimerBloc, TimerStarted } from '../blocs/timer/timerBloc';
+import { getAppScope, type BlocScope } from '../lib/blocScope';
+import { runUnawaited } from '../lib/uncaught';
+import type { Game } from '../models/game';
+import type { Player } from '../models/player';
+import { ResponseErrors } from '../models/responseErrors';
+import { ResponseReconnect } from '../models/responseReconnect';
+import type { AccusationResult, Nomination, Operation } from '../models/round';
+import { RouteNames } from '../router/appRouter';
+import { globalRouteContext, rootNavigation, type RootNavigation } from '../router/navigation';
+import { Timers } from '../utils/gameConstants';
+import { FetchDataException } from './apiException';
+import { errorText } from './appException';
+import { AsyncStorage } from './asyncStorage';
+import { ErrorsHandler } from './errorsHandler';
+import { GameService } from './gameService';
+import { logText } from './logRedaction';
+import { NetworkService } from './networkService';
+import { SocketsListener } from './socketsListener';
 
-/** Brings the player back into a running game after the socket was lost or the app restarted. */
+/** The game statuses of the phases, as the backend numbers them. */
+const Status = {
+  waitingForPlayers: 0,
+  welcome: 1,
+  secretIdentity: 2,
+  nominationChoosing: 3,
+  nominationVote: 4,
+  nominationResult: 5,
+  operationVote: 6,
+  operationResult: 7,
+  accusationChoosing: 8,
+  accusationResult: 9,
+  vorrinWon: 10,
+  fbiWon: 11,
+} as const;
+
+/** A player's status in the welcome phase. */
+const PlayerStatus = { onWelcome: 1, ready: 2 } as const;
+
+const isOver = (status: number) => status === Status.vorrinWon || status === Status.fbiWon;
+
+/**
+ * Brings the player back into a running game after the socket was lost, the app was restarted
+ * or a notification was opened: reads the game's phase, restarts the phase's countdown with the
+ * time left, hands the phase's records to `GameBloc`, replaces the route stack with the phase's
+ * screen and opens the game socket again.
+ */
 export class ReconnectService {
-  constructor(_options: { context?: BlocScope; currentPath?: string } = {}) {}
+  /** The screen context recorded last: the state holders are looked up through it. */
+  static _context: BlocScope | undefined;
+  /** The route name recorded last: every route test of the reconnect reads it. */
+  static _currentPath: string | undefined;
 
-  /** Re-enters the game of `joinCode`, or of the stored join code; nobody waits for it. */
-  async reconnect(_options: { joinCode?: string } = {}): Promise<void> {}
+  readonly gameService = new GameService();
+  readonly errorsHandler = new ErrorsHandler();
+  readonly asyncStorage = new AsyncStorage();
+  readonly socketsListener = new SocketsListener();
+  /** The routes on which no socket is reopened. */
+  readonly menuRoutes: readonly string[] = [
+    '/',
+    RouteNames.gameMode,
+    RouteNames.avatarBuilder,
+    RouteNames.joinGame,
+    RouteNames.rules,
+  ];
+  readonly gameBloc: GameBloc;
+  readonly timerBloc: TimerBloc;
+
+  constructor({ context, currentPath }: { context?: BlocScope; currentPath?: string } = {}) {
+    if (context !== undefined) ReconnectService._context = context;
+    if (currentPath !== undefined) ReconnectService._currentPath = currentPath;
+    const scope = ReconnectService._context ?? getAppScope();
+    this.gameBloc = scope.lookup(GameBloc);
+    this.timerBloc = scope.lookup(TimerBloc);
+  }
+
+  private get navigation(): RootNavigation {
+    return globalRouteContext?.navigation ?? rootNavigation;
+  }
+
+  /** Replaces the whole stack with `route`, unless the recorded route already names it. */
+  private showRoute(route: string, args?: Record<string, unknown>): void {
+    if (ReconnectService._currentPath === route) return;
+    this.navigation.replaceAll(route, args);
+  }
+
+  /**
+   * Re-enters the game of `joinCode`, or of the join code stored under "join_code". Nobody waits
+   * for it; every failure is handled here.
+   */
+  async reconnect({ joinCode }: { joinCode?: string } = {}): Promise<void> {
+    SocketsListener.isListenerLoading = true;
+    let opened = false;
+    let code: string | undefined;
+    try {
+      code =
+        joinCode !== undefined && joinCode !== ''
+          ? joinCode
+          : await this.asyncStorage.getString(AsyncStorage.keyJoinCode);
+      const reply = await this.gameService.getGameForReconnect(code as string);
+
+      if (reply === undefined) {
+        this.errorsHandler.show(['reconnect_204']);
+        ErrorsHandler.saveLog(`reconnect_204 - ${code}`);
+        this.gameBloc.add(new ResetGame());
+        this.showRoute(RouteNames.main);
+        return;
+      }
+
+      const codes = ResponseErrors.fromJson(reply).errors;
+      if (codes !== undefined) {
+        const ended = codes.length > 0 && codes[0] === 'game_was_ended';
+        if (ended) this.gameBloc.add(new ResetGame());
+        this.errorsHandler.show(codes);
+        ErrorsHandler.saveLog('reconnect_204');
+        // The game is gone: leave the game screen, whose state was just reset.
+        if (ended) this.showRoute(RouteNames.main);
+        return;
+      }
+
+      ErrorsHandler.printLog(`json - ${logText(reply)}`);
+      const response = ResponseReconnect.fromJson(reply);
+      const { game, player, players } = response;
+      if (game !== undefined) {
+        Timers.setNominationMinutes(game.nominationSubmittingMinutes);
+        GameService.game = game;
+      }
+      GameService.players = players;
+      if (game === undefined || game.status === undefined || player === undefined) {
+        throw new Error('no game or player');
+      }
+
+      // The reconnected game is the current one from now on, whichever code was asked for.
+      await this.asyncStorage.set(AsyncStorage.keyJoinCode, code as string);
+      this.showPhase(response, game, player, players);
+
+      if (isOver(game.status)) {
+        ErrorsHandler.printLog('Reconnected');
+        return;
+      }
+      if (this.menuRoutes.includes(ReconnectService._currentPath ?? '')) {
+        ErrorsHandler.printLog('Reconnected');
+        return;
+      }
+      const listener = this.socketsListener;
+      const context = ReconnectService._context;
+      const socketCode = code as string;
+      opened = true;
+      runUnawaited(() =>
+        listener.socketsHandler(context, { joinCode: socketCode, isReconnect: true }),
+      );
+      ErrorsHandler.printLog('web sockets initialized');
+      ErrorsHandler.printLog('Reconnected');
+    } catch (error) {
+      this.handleFailure(error, code);
+    } finally {
+      // Without a new connection, the watchdog of a connection still open judges it again.
+      if (!opened) SocketsListener.isListenerLoading = false;
+    }
+  }
+
+  private handleFailure(error: unknown, code: string | undefined): void {
+    const text = errorText(error);
+    const isFetch = error instanceof FetchDataException;
+    if (isFetch && text.includes('StatusCode') && text.includes('404')) {
+      this.gameNotFound();
+    } else if (isFetch && text.includes('No Internet connection')) {
+      this.noInternetConnection(code);
+    }
+    if (text.includes('StatusCode') && text.includes('500')) {
+      this.errorsHandler.show(['something_went_wrong']);
+      this.navigation.replaceAll(RouteNames.main);
+    }
+    ErrorsHandler.saveLog(`Reconnect error - ${text}`);
+  }
+
+  private showPhase(response: ResponseReconnect, game: Game, player: Player, players: Player[]) {
+    const elapsed = response.timerTime;
+    switch (game.status) {
+      case Status.waitingForPlayers:
+        this.waitingForPlayersShowing(game, players);
+        break;
+      case Status.welcome:
+        if (player.status === PlayerStatus.onWelcome) {
+          this.welcomeToVVShowing(elapsed, game, players);
+        } else if (player.status === PlayerStatus.ready) {
+          this.waitingScreenShowing(game, players, elapsed);
+        } else {
+          throw new Error('wrong status welcome');
+        }
+        break;
+      case Status.secretIdentity:
+        this.secretRoleScreenShowing(game, player, elapsed);
+        break;
+      case Status.nominationChoosing:
+        this.nominationSubmitShowing(game, players, response.nomination, elapsed);
+        break;
+      case Status.nominationVote:
+        this.nominationVoteShowing(game, players, response.nomination, elapsed);
+        break;
+      case Status.nominationResult:
+        this.nominationResultShowing(game, players, response.nomination, elapsed);
+        break;
+      case Status.operationVote:
+        this.stingOperationShowing(
+          game,
+          response.participantIds,
+          response.operation,
+          elapsed,
+          players,
+        );
+        break;
+      case Status.operationResult:
+        this.operationResultShowing(game, response.result, elapsed);
+        break;
+      case Status.accusationChoosing:
+        this.accusationSubmittingShowing(game, players, elapsed);
+        break;
+      case Status.accusationResult:
+        this.accusationResultShowing(game, response.accusationResult);
+        break;
+      case Status.vorrinWon:
+      case Status.fbiWon:
+        if (response.accusationResult !== undefined) {
+          this.accusationResultShowing(game, response.accusationResult);
+        } else {
+          this.gameResultShowing(game);
+        }
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** The game is gone: "Game not found", the game reset, and back to the home screen. */
+  gameNotFound(): void {
+    this.errorsHandler.show(['game_not_found']);
+    ErrorsHandler.saveLog('game_not_found');
+    this.gameBloc.add(new ResetGame());
+    this.showRoute(RouteNames.main);
+  }
+
+  /**
+   * Polls the connectivity flag every second and reconnects to the same game once it is on.
+   * The poll is not kept anywhere; each call starts its own.
+   */
+  noInternetConnection(joinCode?: string): void {
+    const timer = setInterval(() => {
+      ErrorsHandler.printLog(`isConnected - ${NetworkService.isConnected}`);
+      if (!NetworkService.isConnected) return;
+      ErrorsHandler.printLog(`timer - ${String(timer)}`);
+      clearInterval(timer);
+      runUnawaited(() => this.reconnect({ joinCode }));
+    }, 1000);
+  }
+
+  waitingForPlayersShowing(game: Game, players: Player[]): void {
+    this.gameBloc.add(new UpdateGame({ game, players }));
+    this.showRoute(RouteNames.waitingForPlayers, { isPublic: game.isPublic });
+  }
+
+  /** The player is still on the welcome: its countdown, the game to draw, and its screen. */
+  welcomeToVVShowing(elapsed: number, game?: Game, players?: Player[]): void {
+    this.timerBloc.add(new TimerStarted(Timers.welcome - elapsed));
+    if (game !== undefined) this.gameBloc.add(new UpdateGame({ game, players }));
+    this.showRoute(RouteNames.welcomeToVv);
+  }
+
+  waitingScreenShowing(game: Game, players: Player[], elapsed: number): void {
+    this.timerBloc.add(new TimerStarted(Timers.welcome - elapsed));
+    this.gameBloc.add(new UpdateGame({ game, players }));
+    this.showRoute(RouteNames.waiting);
+  }
+
+  secretRoleScreenShowing(game: Game, player: Player, elapsed: number): void {
+    this.timerBloc.add(new TimerStarted(Timers.secretId - elapsed));
+    this.gameBloc.add(new ShowSecretIdentity({ game, players: [player] }));
+    this.showRoute(RouteNames.secretId);
+  }
+
+  nominationSubmitShowing(
+    game: Game,
+    players: Player[],
+    nomination: Nomination | undefined,
+    elapsed: number,
+  ): void {
+    this.timerBloc.add(new TimerStarted(Timers.nominationWaiting - elapsed));
+    this.gameBloc.add(new StartNomination({ game, players, nomination, timerLeft: elapsed }));
+    this.showRoute(RouteNames.nomination);
+  }
+
+  nominationVoteShowing(
+    game: Game,
+    players: Player[],
+    nomination: Nomination | undefined,
+    elapsed: number,
+  ): void {
+    this.timerBloc.add(new TimerStarted(Timers.nominationVoting - elapsed));
+    this.gameBloc.add(new NominationVoting({ game, players, nomination }));
+    this.showRoute(RouteNames.nomination, { voteTimerStarted: true });
+  }
+
+  nominationResultShowing(
+    game: Game,
+    players: Player[],
+    nomination: Nomination | undefined,
+    elapsed: number,
+  ): void {
+    this.timerBloc.add(new TimerStarted(Timers.nominationResult - elapsed));
+    this.gameBloc.add(new FinishNomination({ nomination, game, players }));
+    this.showRoute(RouteNames.nomination);
+  }
+
+  stingOperationShowing(
+    game: Game,
+    participantIds: string[] | undefined,
+    operation: Operation | undefined,
+    elapsed: number,
+    players: Player[],
+  ): void {
+    this.timerBloc.add(new TimerStarted(Timers.operationVoting - elapsed));
+    this.gameBloc.add(new OperationVoting({ operation, game, participantIds, players }));
+    this.showRoute(RouteNames.operation);
+  }
+
+  operationResultShowing(game: Game, result: number | undefined, elapsed: number): void {
+    this.timerBloc.add(new TimerStarted(Timers.operationResult - elapsed));
+    this.gameBloc.add(new FinishOperation({ game, result }));
+    this.showRoute(RouteNames.operation);
+  }
+
+  accusationSubmittingShowing(game: Game, players: Player[], elapsed: number): void {
+    this.timerBloc.add(new TimerStarted(Timers.submitAccusation - elapsed));
+    this.gameBloc.add(new StartAccusation({ game, players }));
+    this.showRoute(RouteNames.accusation);
+  }
+
+  accusationResultShowing(game: Game, accusationResult: AccusationResult | undefined): void {
+    this.gameBloc.add(new FinishAccusation({ game, accusationResult }));
+    this.showRoute(RouteNames.hitmanResult);
+  }
+
+  gameResultShowing(game: Game): void {
+    this.gameBloc.add(
+      new EndGame({
+        status: game.status,
+        vorrinMembers: game.vorrinMembers,
+        fbiMembers: game.fbiMembers,
+        joinCode: game.joinCode,
+        isPublic: game.isPublic,
+      }),
+    );
+    this.showRoute(RouteNames.gameResult);
+  }
 }

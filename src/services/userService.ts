@@ -253,7 +253,7 @@ export class UserService {
   private async storeToken(reply: JsonMap | undefined): Promise<void> {
     const jwt = ResponseAuthDeviceId.fromJson(reply).jwt;
     // A reply without a token (an empty "errors" list) leaves the stored token as it was.
-    if (jwt) void this.secureStorage.set(SecureStorage.keyAccessToken, jwt);
+    if (jwt) await this.secureStorage.set(SecureStorage.keyAccessToken, jwt);
   }
 
   private async guarded<T>(guard: Guard, work: () => Promise<T>): Promise<T> {

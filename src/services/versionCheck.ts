@@ -63,7 +63,9 @@ export async function versionCheck(navigation: RootNavigation = rootNavigation):
 }
 
 /** Shows the update dialog: it cannot be dismissed, and its only button leads to the store. */
-export async function showVersionDialog(navigation: RootNavigation = rootNavigation): Promise<void> {
+export async function showVersionDialog(
+  navigation: RootNavigation = rootNavigation,
+): Promise<void> {
   navigation.openOverlay(
     updateDialogName,
     {},

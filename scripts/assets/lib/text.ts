@@ -112,6 +112,11 @@ export function textPath(text: string, options: TextOptions): string {
   return el('path', { d: o.d, transform, ...options.attrs });
 }
 
+/** A text line's outline at the origin (baseline at y = 0) with its extent. */
+export function textOutline(text: string, font: Font, size: number, letterSpacing = 0) {
+  return outline(text, font, size, letterSpacing);
+}
+
 /** The height above the baseline of capital letters in a font, as a share of the font size. */
 export function capHeight(font: Font): number {
   const o = outline('H', font, 100, 0);

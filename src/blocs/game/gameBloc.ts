@@ -1,4 +1,3 @@
-import { Config } from '../../config/config';
 import type { Emitter } from '../../lib/bloc';
 import { HydratedBloc } from '../../lib/bloc';
 import { HydratedStorage, type JsonMap } from '../../lib/hydratedStorage';
@@ -9,7 +8,7 @@ import { ResponseErrors } from '../../models/responseErrors';
 import { AppException, errorText } from '../../services/appException';
 import { AsyncStorage } from '../../services/asyncStorage';
 import { ErrorsHandler } from '../../services/errorsHandler';
-import { GameService } from '../../services/gameService';
+import { GameRefusal, GameService } from '../../services/gameService';
 import { ReconnectService } from '../../services/reconnectService';
 import { SocketsListener } from '../../services/socketsListener';
 import { WebSocketsNotifications } from '../../services/webSocketsNotifications';
@@ -235,32 +234,15 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     return requireJoinCode(await this.asyncStorage.getString(AsyncStorage.keyJoinCode));
   }
 
-  /**
-   * POST "/games", keeping a refusal's codes: read as a game record, a refusal would be a game
-   * with no field set.
-   */
-  private postNewGame(event: CreateGame): Promise<JsonMap | undefined> {
-    return this.gameService.apiService.post('/games', {
-      game: {
-        expansion_roles: [...(event.expansionRoles ?? [])],
-        timer_attributes: { nomination_submitting_minutes: event.nominationMinutes ?? null },
-        app_version: Config.appVersion ?? null,
-      },
-    });
-  }
-
   // Lobby, start and end.
 
   private async _mapStateFromCreateGame(event: CreateGame, emit: Emit): Promise<void> {
     emit(new GameLoading());
     try {
-      const reply = await this.postNewGame(event);
-      const codes = refusalCodes(reply);
-      if (codes !== undefined) {
-        this.refuse(emit, codes);
-        return;
-      }
-      const game = Game.fromJson(reply);
+      const game = await this.gameService.createGame(
+        event.expansionRoles ?? [],
+        event.nominationMinutes,
+      );
       const joinCode = game.joinCode;
       if (!joinCode) throw new AppException('The new game has no join code');
       GameService.game = game;
@@ -268,7 +250,8 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
       runUnawaited(() => this.asyncStorage.set(AsyncStorage.keyJoinCode, joinCode));
       emit(new GameCreated({ game }));
     } catch (error) {
-      this.fail(emit, 'CreateGame error - ', error);
+      if (error instanceof GameRefusal) this.refuse(emit, error.codes);
+      else this.fail(emit, 'CreateGame error - ', error);
     }
   }
 

@@ -13,13 +13,12 @@ export class RecordingAnalytics implements AnalyticsPort {
   readonly events: RecordedEvent[] = [];
   userId: string | null = null;
 
-  constructor(
-    private readonly options: { limit?: number; echo?: (text: string) => void } = {},
-  ) {}
+  constructor(private readonly options: { limit?: number; echo?: (text: string) => void } = {}) {}
 
   async logEvent(name: string, parameters: AnalyticsParameters = {}): Promise<void> {
     this.events.push({ name, parameters: { ...parameters } });
-    if (this.options.limit !== undefined && this.events.length > this.options.limit) this.events.shift();
+    if (this.options.limit !== undefined && this.events.length > this.options.limit)
+      this.events.shift();
     this.options.echo?.(`[analytics] ${name} ${JSON.stringify(parameters)}`);
   }
 

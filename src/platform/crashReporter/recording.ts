@@ -16,14 +16,13 @@ export class RecordingCrashReporter implements CrashReporterPort {
   readonly errors: RecordedError[] = [];
   userIdentifier: string | undefined;
 
-  constructor(
-    private readonly options: { limit?: number; echo?: (text: string) => void } = {},
-  ) {}
+  constructor(private readonly options: { limit?: number; echo?: (text: string) => void } = {}) {}
 
   log(line: string): void {
     this.lines.push(line);
     const limit = this.options.limit;
-    if (limit !== undefined && this.lines.length > limit) this.lines.splice(0, this.lines.length - limit);
+    if (limit !== undefined && this.lines.length > limit)
+      this.lines.splice(0, this.lines.length - limit);
     this.options.echo?.(`[crash reporter] log: ${line}`);
   }
 
@@ -34,7 +33,8 @@ export class RecordingCrashReporter implements CrashReporterPort {
 
   recordError(error: unknown, options: { fatal?: boolean; reason?: string } = {}): void {
     this.errors.push({ error, fatal: options.fatal ?? false, reason: options.reason });
-    if (this.options.limit !== undefined && this.errors.length > this.options.limit) this.errors.shift();
+    if (this.options.limit !== undefined && this.errors.length > this.options.limit)
+      this.errors.shift();
     this.options.echo?.(
       `[crash reporter] ${options.fatal ? 'fatal' : 'error'}${options.reason ? ` (${options.reason})` : ''}: ${String(error)}`,
     );

@@ -16,7 +16,11 @@ function statusFeature(seen: Request[]): Feature {
       case 200:
         return { status, body: { ok: true } };
       case 400:
-        return { status, body: 'the request made no sense', headers: { 'Content-Type': 'text/plain' } };
+        return {
+          status,
+          body: 'the request made no sense',
+          headers: { 'Content-Type': 'text/plain' },
+        };
       case 401:
       case 403:
       case 422:
@@ -85,7 +89,9 @@ describe('APIService over real HTTP', () => {
     });
 
     it.each([500, 404, 201, 302])('status %i fails with the status text', async (status) => {
-      const failure = await call[method](new APIService(), `/test/status/${status}`).catch((e) => e);
+      const failure = await call[method](new APIService(), `/test/status/${status}`).catch(
+        (e) => e,
+      );
       expect(failure).toBeInstanceOf(FetchDataException);
       expect(String(failure)).toBe(
         `Error During Communication: Error occured while Communication with Server with StatusCode : ${status}`,
@@ -164,9 +170,10 @@ describe('APIService over real HTTP', () => {
       const req = seen[0];
       expect(req.headers['authorization']).toBe('dev.raw-token');
       expect(req.headers['accept']).not.toBe('application/json');
-      const form = await new Response(new Uint8Array(req.rawBody), {
+      // Node's own FormData, which the typings of the app's toolkit do not describe.
+      const form = (await new Response(new Uint8Array(req.rawBody), {
         headers: { 'content-type': String(req.headers['content-type']) },
-      }).formData();
+      }).formData()) as unknown as { keys(): Iterable<string>; get(name: string): unknown };
       expect([...form.keys()]).toEqual(['user[avatar_parts]', 'user[avatar]']);
       const sent = form.get('user[avatar]') as File;
       expect(sent.name).toBe('avatar.png');
@@ -187,9 +194,9 @@ describe('APIService over real HTTP', () => {
       [204, undefined],
       [200, { ok: true }],
     ])('status %i gives %j', async (status, result) => {
-      expect(await new APIService().patch(`/test/status/${status}`, {}, { multipart: true })).toEqual(
-        result,
-      );
+      expect(
+        await new APIService().patch(`/test/status/${status}`, {}, { multipart: true }),
+      ).toEqual(result);
     });
 
     it('another 2xx status is the status failure', async () => {

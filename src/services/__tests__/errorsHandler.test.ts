@@ -51,7 +51,10 @@ describe('ErrorsHandler', () => {
   it.each([
     [['game_not_found', 'game_is_full'], 'Game not found\nGame is full'],
     [['reconnect_204'], 'reconnect_204'],
-    [['game_must_have_initializing_status', 'invalid_password'], 'game_must_have_initializing_status\nInvalid password'],
+    [
+      ['game_must_have_initializing_status', 'invalid_password'],
+      'game_must_have_initializing_status\nInvalid password',
+    ],
     [['game_is_full', 'game_is_full'], 'Game is full\nGame is full'],
     [[], ''],
   ])('show(%j) shows one toast %j', (codes, text) => {
@@ -77,7 +80,9 @@ describe('ErrorsHandler', () => {
 
   it('printLog sends "print_log" and writes the line between blank lines', () => {
     ErrorsHandler.printLog('Connected');
-    expect(ports.analytics.events).toEqual([{ name: 'print_log', parameters: { data: 'Connected' } }]);
+    expect(ports.analytics.events).toEqual([
+      { name: 'print_log', parameters: { data: 'Connected' } },
+    ]);
     expect(consoleLines).toEqual(['\n\n[printLog] - Connected\n\n']);
     expect(ports.crashReporter.lines).toEqual([]);
   });

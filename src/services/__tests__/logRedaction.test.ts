@@ -3,7 +3,11 @@ import { MultipartFile } from '../uploadClient';
 
 describe('log redaction', () => {
   it.each([...redactedLogKeys])('leaves out "%s" at any depth, in lists too', (key) => {
-    const body = { [key]: 'SECRET', auth: { email: 'a@b.c', [key]: 'SECRET' }, list: [{ [key]: 'SECRET', ok: 1 }] };
+    const body = {
+      [key]: 'SECRET',
+      auth: { email: 'a@b.c', [key]: 'SECRET' },
+      list: [{ [key]: 'SECRET', ok: 1 }],
+    };
     expect(redactForLog(body)).toEqual({ auth: { email: 'a@b.c' }, list: [{ ok: 1 }] });
     expect(logText(body)).not.toContain('SECRET');
   });

@@ -14,7 +14,8 @@ function watcher() {
   return { service, heard };
 }
 
-const overlayCount = () => navigation.overlays.filter((o) => o.name === reconnectOverlayName).length;
+const overlayCount = () =>
+  navigation.overlays.filter((o) => o.name === reconnectOverlayName).length;
 
 beforeEach(() => {
   jest.useFakeTimers();

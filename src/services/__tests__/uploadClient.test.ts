@@ -13,7 +13,10 @@ describe('multipartParts', () => {
       { name: 'user[avatar_parts]', value: '{"skin":null}' },
       { name: 'user[age]', value: '3' },
       { name: 'flag', value: 'true' },
-      { name: 'user[avatar]', file: { uri: 'file:///docs/a.png', name: 'avatar.png', type: 'image/png' } },
+      {
+        name: 'user[avatar]',
+        file: { uri: 'file:///docs/a.png', name: 'avatar.png', type: 'image/png' },
+      },
     ]);
   });
 });

@@ -113,7 +113,9 @@ describe('launchURL', () => {
     await launchURL('https://store.example.test/app');
     expect(ports.externalUrl.opened).toEqual(['https://store.example.test/app']);
     ports.externalUrl.openable = false;
-    await expect(launchURL('market://details')).rejects.toThrow('Could not launch market://details');
+    await expect(launchURL('market://details')).rejects.toThrow(
+      'Could not launch market://details',
+    );
     setUncaughtErrorHandler(undefined);
   });
 });

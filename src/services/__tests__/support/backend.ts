@@ -40,7 +40,8 @@ export class CapturedLogs {
     const text = this.everything;
     for (const secret of secrets) {
       if (!secret) continue;
-      if (text.includes(secret)) throw new Error(`A secret reached the logs: ${secret.slice(0, 6)}...`);
+      if (text.includes(secret))
+        throw new Error(`A secret reached the logs: ${secret.slice(0, 6)}...`);
     }
   }
 }
@@ -55,7 +56,10 @@ export async function startHarness(extra: Feature[] = []): Promise<Harness> {
   const server = await startDevServer({}, [...extra, ...backend.features]);
   Config.appFlavor = Flavor.DEVELOPMENT;
   Config.appVersion = '1.0.0';
-  overrideSettings({ stagingApiUrl: `${server.url}/api/v1`, releaseApiUrl: `${server.url}/api/v1` });
+  overrideSettings({
+    stagingApiUrl: `${server.url}/api/v1`,
+    releaseApiUrl: `${server.url}/api/v1`,
+  });
   const logs = new CapturedLogs(ports);
   for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
