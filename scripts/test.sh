@@ -10,6 +10,6 @@ npx prettier --check . --log-level warn
 echo "== types"
 npx tsc --noEmit
 echo "== unit and integration tests"
-npx jest --ci
+npx jest --ci --silent
 echo "== end-to-end tests"
 npx jest --ci -c jest.e2e.config.js

@@ -10,7 +10,18 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../theme/applicationColors';
 
 import { NoRouteScreen } from '../screens/NoRouteScreen';
 import { RouteNames, registeredScreen, type PageRoute } from './appRouter';
@@ -32,7 +43,22 @@ export function useRouteContext(): RouteContext {
   return { pageKey: '', routeName: '', navigation: rootNavigation };
 }
 
-/** The root navigator: draws the route stack of `navigation` and its overlays. */
+type StackParams = { Page: { pageKey: string } };
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+const screenOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  // Pages leave only through the app's own navigation, never by a swipe.
+  gestureEnabled: false,
+  animation: Platform.OS === 'android' ? 'fade_from_bottom' : 'default',
+  contentStyle: { backgroundColor: Colors.simpleBlack },
+};
+
+/**
+ * The root navigator: the native stack draws the route stack of `navigation`, page for page,
+ * and the overlays lie above it. The stack model is the one truth; the native stack follows it.
+ */
 export function AppNavigator({
   navigation = rootNavigation,
   initialRoute = RouteNames.main,
@@ -47,6 +73,22 @@ export function AppNavigator({
     () => navigation.version,
     () => navigation.version,
   );
+  const navigationRef = useNavigationContainerRef<StackParams>();
+  const [ready, setReady] = useState(false);
+
+  const pages = navigation.routes;
+  const overlays = navigation.overlays;
+  const pageKeys = pages.map((p) => p.key).join(' ');
+
+  useEffect(() => {
+    if (!ready || !navigationRef.isReady() || pages.length === 0) return;
+    navigationRef.reset({
+      index: pages.length - 1,
+      routes: pages.map((page) => ({ name: 'Page', key: page.key, params: { pageKey: page.key } })),
+    });
+    // The keys say everything the native stack needs to know about the pages.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready, pageKeys, navigationRef]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
@@ -55,24 +97,44 @@ export function AppNavigator({
     return () => subscription.remove();
   }, [navigation]);
 
-  const pages = navigation.routes;
-  const overlays = navigation.overlays;
+  const first = pages[0];
   return (
     <View style={styles.root}>
-      {pages.map((page, index) => (
-        <PageHost
-          key={page.key}
-          page={page}
-          navigation={navigation}
-          onTop={index === pages.length - 1}
-        />
-      ))}
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={() => setReady(true)}
+        onStateChange={(state) => navigation.followPages(state?.routes.map((r) => r.key) ?? [])}
+        theme={navigationTheme}
+      >
+        {first ? (
+          <Stack.Navigator screenOptions={screenOptions} initialRouteName="Page">
+            <Stack.Screen name="Page" initialParams={{ pageKey: first.key }}>
+              {({ route }) => {
+                const index = pages.findIndex((p) => p.key === route.params.pageKey);
+                const page = pages[index];
+                return page ? (
+                  <PageHost
+                    page={page}
+                    navigation={navigation}
+                    onTop={index === pages.length - 1}
+                  />
+                ) : null;
+              }}
+            </Stack.Screen>
+          </Stack.Navigator>
+        ) : null}
+      </NavigationContainer>
       {overlays.map((overlay) => (
         <OverlayHost key={overlay.key} overlay={overlay} navigation={navigation} />
       ))}
     </View>
   );
 }
+
+const navigationTheme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: Colors.simpleBlack },
+};
 
 const PageHost = memo(function PageHost({
   page,
@@ -91,7 +153,7 @@ const PageHost = memo(function PageHost({
   setGlobalRouteContext(context);
   return (
     <View
-      style={[StyleSheet.absoluteFill, !onTop && styles.covered]}
+      style={styles.page}
       pointerEvents={onTop ? 'auto' : 'none'}
       accessibilityElementsHidden={!onTop}
       importantForAccessibility={onTop ? 'auto' : 'no-hide-descendants'}
@@ -151,5 +213,5 @@ function OverlayHost({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  covered: { display: 'none' },
+  page: { flex: 1 },
 });

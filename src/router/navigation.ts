@@ -105,6 +105,17 @@ export class RootNavigation {
     return true;
   }
 
+  /**
+   * Follows a stack the view changed by itself (the system's back): when `keys` are the bottom
+   * pages of the stack, the pages above them are removed.
+   */
+  followPages(keys: readonly string[]): void {
+    if (keys.length === 0 || keys.length >= this.pages.length) return;
+    if (!keys.every((key, i) => this.pages[i]?.key === key)) return;
+    this.pages = this.pages.slice(0, keys.length);
+    this.changed();
+  }
+
   /** Opens the overlay registered under `name` above every page. */
   openOverlay(
     name: string,

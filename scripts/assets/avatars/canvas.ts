@@ -28,8 +28,8 @@ export const earLeft = { cx: 121, cy: 184, rx: 14, ry: 22 } as const;
 export const earRight = { cx: 279, cy: 184, rx: 14, ry: 22 } as const;
 
 /** A layer picture on the shared canvas. */
-export function layerDoc(body: string, options: { defs?: string; color?: string } = {}): string {
-  return svgDoc(CANVAS, CANVAS, body, options);
+export function layerDoc(body: string | string[], options: { defs?: string; color?: string } = {}): string {
+  return svgDoc(CANVAS, CANVAS, ([] as string[]).concat(body).join(''), options);
 }
 
 /**

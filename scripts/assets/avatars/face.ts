@@ -181,7 +181,7 @@ function mouthBody(n: number): string {
       return path(P().M(178, y - 4).Q(200, y + 14, 222, y - 4), stroke(5));
     case 2: {
       const d = P().M(174, y - 6).Q(200, y - 2, 226, y - 6).Q(222, y + 22, 200, y + 22).Q(178, y + 22, 174, y - 6).Z();
-      return path(d, { fill: LIP, ...stroke(4) }) + path(P().M(178, y - 4).Q(200, y).L(222, y - 4).L(220, y + 4).Q(200, y + 7, 180, y + 4).Z(), { fill: '#fff' });
+      return path(d, { fill: LIP, ...stroke(4) }) + path(P().M(178, y - 4).Q(200, y, 222, y - 4).L(220, y + 4).Q(200, y + 7, 180, y + 4).Z(), { fill: '#fff' });
     }
     case 3: {
       const d = P().M(172, y - 8).Q(200, y - 4, 228, y - 8).Q(226, y + 30, 200, y + 30).Q(174, y + 30, 172, y - 8).Z();
@@ -209,7 +209,7 @@ function mouthBody(n: number): string {
       const d = P().M(174, y - 6).Q(200, y - 2, 226, y - 6).Q(222, y + 22, 200, y + 22).Q(178, y + 22, 174, y - 6).Z();
       return (
         path(d, { fill: LIP, ...stroke(4) }) +
-        path(P().M(178, y - 4).Q(200, y).L(222, y - 4).L(220, y + 4).Q(200, y + 7, 180, y + 4).Z(), { fill: '#fff' }) +
+        path(P().M(178, y - 4).Q(200, y, 222, y - 4).L(220, y + 4).Q(200, y + 7, 180, y + 4).Z(), { fill: '#fff' }) +
         path(P().M(204, y - 1).L(213, y - 2).L(212, y + 5).L(204, y + 6).Z(), { fill: '#f2c230', stroke: '#a0781a', 'stroke-width': 1.2 })
       );
     }

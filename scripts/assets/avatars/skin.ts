@@ -49,11 +49,7 @@ export function bodyShadowSvg(): string {
       ellipse(earLeft.cx, earLeft.cy, earLeft.rx, earLeft.ry, outline),
       ellipse(earRight.cx, earRight.cy, earRight.rx, earRight.ry, outline),
       // The face: a soft shade on the lower right, the cheeks and the nose.
-      g(
-        { 'clip-path': `url(#${clip})` },
-        path(headPath, { fill: '#000', 'fill-opacity': 0.001 }),
-        ellipse(262, 236, 70, 62, { fill: '#000', 'fill-opacity': 0.07 }),
-      ),
+      g({ 'clip-path': `url(#${clip})` }, ellipse(262, 236, 70, 62, { fill: '#000', 'fill-opacity': 0.07 })),
       g(
         { fill: '#e2574c', 'fill-opacity': 0.16 },
         circle(152, 214, 15),

@@ -44,7 +44,7 @@ function garment(file: string, base: string, color: string, details: string[]): 
       path(base, { fill: color }),
       g(
         { 'clip-path': `url(#${clip})` },
-        ellipse(350, 410, 140, 120, { fill: '#000', 'fill-opacity': 0.14 }),
+        ellipse(350, 410, 140, 120, { fill: '#000', 'fill-opacity': 0.1 }),
         details.join(''),
       ),
       path(base, line4()),

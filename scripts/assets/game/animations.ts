@@ -147,8 +147,8 @@ function menuCardFlip(team: Team): Record<string, unknown> {
       ],
     },
     groups: [
-      group('glow disc', [ellipseShape(0, 0, 260, 260)], [fill(teamColor(team), 25)]),
-      group('glow rays', rays(0, 0, 32, 520), [fill(teamColor(team), 55)]),
+      group('glow disc', [ellipseShape(0, 0, 230, 270)], [fill(teamColor(team), 22)]),
+      group('glow rays', rays(0, 0, 32, 340), [fill(teamColor(team), 30)]),
     ],
   };
   const sparks: LayerSpec = {
@@ -252,6 +252,14 @@ function topSecret(): Record<string, unknown> {
       group('card line', [rectShape(-50, 54, 100, 10, 5)], [fill(W, 70)]),
     ],
   };
+  const pocket: LayerSpec = {
+    name: 'folder pocket',
+    transform: { p: [cx, cy], o: out, s: grow },
+    groups: [
+      group('pocket', [rectShape(-fw / 2, -fh / 2 + 70, fw, fh - 70, 12)], [stroke(K, 4), fill('#d2ac68')]),
+      group('pocket seal', [ellipseShape(0, 30, 16, 16)], [stroke(K, 3), fill(C.red)]),
+    ],
+  };
   const folderFront: LayerSpec = {
     name: 'folder cover',
     transform: {
@@ -285,7 +293,7 @@ function topSecret(): Record<string, unknown> {
       p: [cx, cy - 80],
       s: [
         { t: 44, v: [20, 20], ease: EASE_OUT },
-        { t: 96, v: [160, 160] },
+        { t: 96, v: [120, 120] },
       ],
       o: [
         { t: 44, v: 0, ease: EASE_OUT },
@@ -293,7 +301,7 @@ function topSecret(): Record<string, unknown> {
         { t: 96, v: 0 },
       ],
     },
-    groups: [group('flash rays', rays(0, 0, 28, 220), [fill(W, 60)])],
+    groups: [group('flash rays', rays(0, 0, 28, 170), [fill(W, 35)])],
   };
   return animation({
     name: 'topSecretAnimation',
@@ -301,7 +309,7 @@ function topSecret(): Record<string, unknown> {
     height: h,
     frameRate: FPS,
     frames,
-    layers: [flash, folderBack, card, folderFront],
+    layers: [flash, folderBack, card, pocket, folderFront],
   });
 }
 

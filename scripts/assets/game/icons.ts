@@ -9,8 +9,9 @@ const tint = { fill: 'currentColor' };
 const round = { 'stroke-linecap': 'round', 'stroke-linejoin': 'round' } as const;
 
 /** Single-colour glyphs drawn in `currentColor` (white until a view tints them). */
-function glyph(name: string, w: number, h: number, body: string, bg: string = C.black): Picture {
-  return svgPicture(name, w, h, g(tint, body), { color: W, bg });
+function glyph(name: string, w: number, h: number, body: string, bg: string = C.black, shownIn?: string): Picture {
+  const picture = svgPicture(name, w, h, g(tint, body), { color: W, bg });
+  return shownIn && picture.kind === 'svg' ? { ...picture, tint: shownIn } : picture;
 }
 
 const thumb =
@@ -67,7 +68,8 @@ export function iconPictures(): Picture[] {
       24,
       24,
       path('M1 12C3.8 6.6 7.7 4.5 12 4.5C16.3 4.5 20.2 6.6 23 12C20.2 17.4 16.3 19.5 12 19.5C7.7 19.5 3.8 17.4 1 12ZM12 7.6A4.4 4.4 0 1 0 12.01 7.6ZM12 10A2 2 0 1 1 11.99 10Z', { 'fill-rule': 'evenodd' }),
-      C.whiteGray,
+      W,
+      C.red,
     ),
   );
   out.push(glyph('starIcon', 24, 24, polygon(starPoints(12, 12.6, 11, 4.6), { 'stroke-linejoin': 'round' }), C.red));

@@ -400,5 +400,8 @@ export function frameSvg(json: Record<string, any>, frame: number, background?: 
     const transform = transformText(valueAt(ks.p, frame), valueAt(ks.a, frame), valueAt(ks.s, frame), valueAt(ks.r, frame)[0]);
     body += `<g transform="${transform}" opacity="${fmt(valueAt(ks.o, frame)[0] / 100)}">${drawItems(layer.shapes, frame)}</g>`;
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<clipPath id="frame"><rect width="${w}" height="${h}"/></clipPath><g clip-path="url(#frame)">${body}</g></svg>`
+  );
 }

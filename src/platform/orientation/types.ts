@@ -1,6 +1,6 @@
 import { definePort } from '../registry';
 
-/** Holds the app in portrait. */
+/** Holds the app in portrait, upright or upside down. */
 export interface OrientationPort {
   lockPortrait(): Promise<void>;
 }

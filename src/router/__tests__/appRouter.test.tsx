@@ -206,11 +206,18 @@ describe('the root navigator', () => {
     const view = render(<AppNavigator navigation={navigation} />);
     act(() => navigation.push('/rules'));
     let consumed: boolean | null | undefined;
+    // The system asks the handler added last first.
     act(() => {
-      consumed = handlers[0]?.();
+      consumed = handlers[handlers.length - 1]?.();
     });
     expect(consumed).toBe(true);
     expect(navigation.routes).toHaveLength(1);
+    // The native stack's own back handling pops the same page of the route stack.
+    act(() => navigation.push('/rules'));
+    act(() => {
+      handlers[0]?.();
+    });
+    expect(navigation.routes.map((r) => r.content.name)).toEqual(['/main']);
     view.unmount();
     expect(handlers).toHaveLength(0);
     spy.mockRestore();

@@ -10,7 +10,10 @@ const id = '"identifier":"{\\"channel\\":\\"GameChannel\\",\\"join_code\\":\\"AB
 function setup() {
   installMemoryPorts();
   const port = webSocketPort.install(new FakeWebSocketPort());
-  overrideSettings({ stagingSocketUrl: 'ws://127.0.0.1:9/cable', socketOrigin: 'http://localhost:' });
+  overrideSettings({
+    stagingSocketUrl: 'ws://127.0.0.1:9/cable',
+    socketOrigin: 'http://localhost:',
+  });
   WebSocketsNotifications.resetInstance();
   const client = new WebSocketsNotifications();
   return { port, client };

@@ -1,0 +1,71 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { format } from 'prettier';
+
+import { avatarPictures } from './avatars';
+import { gamePictures } from './game';
+import { renderJpeg, renderPng } from './lib/raster';
+import type { OutputFile, Picture } from './lib/types';
+import { registryModules } from './registries';
+
+export const REPO_ROOT = path.resolve(__dirname, '../..');
+
+/** The scales of the raster pictures, after React Native's "@2x" naming. */
+export const SCALES = [1, 2, 3] as const;
+
+export function scaledPath(file: string, scale: number): string {
+  return scale === 1 ? file : file.replace(/\.png$/, `@${scale}x.png`);
+}
+
+export function allPictures(): Picture[] {
+  return [...gamePictures(), ...avatarPictures()];
+}
+
+/** The files of one picture. */
+export function filesOf(picture: Picture): OutputFile[] {
+  switch (picture.kind) {
+    case 'png':
+      return SCALES.map((scale) => ({
+        path: scaledPath(picture.path, scale),
+        bytes: renderPng(picture.svg, picture.width * scale),
+      }));
+    case 'svg':
+      return [{ path: picture.path, bytes: Buffer.from(picture.svg) }];
+    case 'jpeg':
+      return [{ path: picture.path, bytes: renderJpeg(picture.svg, picture.width, picture.quality) }];
+    case 'lottie':
+      return [{ path: picture.path, bytes: Buffer.from(JSON.stringify(picture.json)) }];
+  }
+}
+
+/** Every file the generator makes: the pictures and the generated registry modules. */
+export async function buildAll(pictures: Picture[] = allPictures()): Promise<OutputFile[]> {
+  const files = pictures.flatMap(filesOf);
+  const prettierOptions = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, '.prettierrc.json'), 'utf8'));
+  for (const module of registryModules(pictures)) {
+    const text = await format(module.text, { ...prettierOptions, parser: 'typescript' });
+    files.push({ path: module.path, bytes: Buffer.from(text) });
+  }
+  return files;
+}
+
+/** The folders the generator owns entirely: stale files in them are removed. */
+export const OWNED_FOLDERS = ['assets/images', 'assets/avatars'];
+
+export function writeAll(root: string, files: OutputFile[]): void {
+  const wanted = new Set(files.map((file) => path.join(root, file.path)));
+  for (const folder of OWNED_FOLDERS) {
+    const dir = path.join(root, folder);
+    if (!fs.existsSync(dir)) continue;
+    for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
+      const full = path.join(entry.parentPath, entry.name);
+      if (entry.isFile() && !wanted.has(full)) fs.rmSync(full);
+    }
+  }
+  for (const file of files) {
+    const target = path.join(root, file.path);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    if (fs.existsSync(target) && fs.readFileSync(target).equals(file.bytes)) continue;
+    fs.writeFileSync(target, file.bytes);
+  }
+}
