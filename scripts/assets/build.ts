@@ -4,18 +4,13 @@ import { format } from 'prettier';
 
 import { avatarPictures } from './avatars';
 import { gamePictures } from './game';
+import { OWNED_FOLDERS, REPO_ROOT, SCALES, scaledPath } from './lib/paths';
 import { renderJpeg, renderPng } from './lib/raster';
 import type { OutputFile, Picture } from './lib/types';
 import { registryModules } from './registries';
 
-export const REPO_ROOT = path.resolve(__dirname, '../..');
+export { REPO_ROOT, scaledPath };
 
-/** The scales of the raster pictures, after React Native's "@2x" naming. */
-export const SCALES = [1, 2, 3] as const;
-
-export function scaledPath(file: string, scale: number): string {
-  return scale === 1 ? file : file.replace(/\.png$/, `@${scale}x.png`);
-}
 
 export function allPictures(): Picture[] {
   return [...gamePictures(), ...avatarPictures()];
@@ -49,8 +44,6 @@ export async function buildAll(pictures: Picture[] = allPictures()): Promise<Out
   return files;
 }
 
-/** The folders the generator owns entirely: stale files in them are removed. */
-export const OWNED_FOLDERS = ['assets/images', 'assets/avatars'];
 
 export function writeAll(root: string, files: OutputFile[]): void {
   const wanted = new Set(files.map((file) => path.join(root, file.path)));

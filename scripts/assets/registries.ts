@@ -35,7 +35,7 @@ export function registryModules(pictures: Picture[]): Module[] {
   const entry = (p: Picture, fromDir: string) => {
     if (p.kind === 'svg') return `{ kind: 'svg', xml: svgSources[${quote(p.path)}] }`;
     const kind = p.kind === 'lottie' ? 'animation' : 'image';
-    return `{ kind: '${kind}', module: require(${quote(fromDir + p.path)}) }`;
+    return `{ kind: '${kind}', get module() { return require(${quote(fromDir + p.path)}); } }`;
   };
 
   const assetRegistry = [
@@ -43,7 +43,10 @@ export function registryModules(pictures: Picture[]): Module[] {
     "import type { AssetPath } from './assets';",
     "import { svgSources } from './svgSources';",
     '',
-    '/** How an asset is drawn: vector XML, a bundled image or a bundled animation. */',
+    '/**',
+    ' * How an asset is drawn: vector XML, a bundled image or a bundled animation. A bundled file is',
+    ' * loaded when its `module` is first read, so importing the registry loads no picture.',
+    ' */',
     'export type AssetSource =',
     "  | { readonly kind: 'svg'; readonly xml: string }",
     "  | { readonly kind: 'image'; readonly module: number }",
@@ -71,11 +74,14 @@ export function registryModules(pictures: Picture[]): Module[] {
   const partEntry = (p: Picture) =>
     p.kind === 'svg'
       ? `{ kind: 'svg', xml: ${quote(p.svg)} }`
-      : `{ kind: 'image', module: require(${quote(`../../../${p.path}`)}) }`;
+      : `{ kind: 'image', get module() { return require(${quote(`../../../${p.path}`)}); } }`;
 
   const partPictures = [
     HEADER,
-    '/** How an avatar picture is drawn: vector XML (tinted through `currentColor`) or an image. */',
+    '/**',
+    ' * How an avatar picture is drawn: vector XML (tinted through `currentColor`) or an image, whose',
+    ' * bundled file is loaded when its `module` is first read.',
+    ' */',
     'export type PartPicture =',
     "  | { readonly kind: 'svg'; readonly xml: string }",
     "  | { readonly kind: 'image'; readonly module: number };",

@@ -3,7 +3,10 @@
 import type { AssetPath } from './assets';
 import { svgSources } from './svgSources';
 
-/** How an asset is drawn: vector XML, a bundled image or a bundled animation. */
+/**
+ * How an asset is drawn: vector XML, a bundled image or a bundled animation. A bundled file is
+ * loaded when its `module` is first read, so importing the registry loads no picture.
+ */
 export type AssetSource =
   | { readonly kind: 'svg'; readonly xml: string }
   | { readonly kind: 'image'; readonly module: number }
@@ -30,67 +33,99 @@ export type MissionResultPath = (typeof missionResultPictures)[number];
 const registry = {
   'assets/images/vuskCard.png': {
     kind: 'image',
-    module: require('../../assets/images/vuskCard.png'),
+    get module() {
+      return require('../../assets/images/vuskCard.png');
+    },
   },
   'assets/images/imposterCard.png': {
     kind: 'image',
-    module: require('../../assets/images/imposterCard.png'),
+    get module() {
+      return require('../../assets/images/imposterCard.png');
+    },
   },
   'assets/images/hitmanCard.png': {
     kind: 'image',
-    module: require('../../assets/images/hitmanCard.png'),
+    get module() {
+      return require('../../assets/images/hitmanCard.png');
+    },
   },
   'assets/images/agentCard.png': {
     kind: 'image',
-    module: require('../../assets/images/agentCard.png'),
+    get module() {
+      return require('../../assets/images/agentCard.png');
+    },
   },
   'assets/images/profilerCard.png': {
     kind: 'image',
-    module: require('../../assets/images/profilerCard.png'),
+    get module() {
+      return require('../../assets/images/profilerCard.png');
+    },
   },
   'assets/images/informantCard.png': {
     kind: 'image',
-    module: require('../../assets/images/informantCard.png'),
+    get module() {
+      return require('../../assets/images/informantCard.png');
+    },
   },
   'assets/images/cugineCard.png': {
     kind: 'image',
-    module: require('../../assets/images/cugineCard.png'),
+    get module() {
+      return require('../../assets/images/cugineCard.png');
+    },
   },
   'assets/images/wannabeCard.png': {
     kind: 'image',
-    module: require('../../assets/images/wannabeCard.png'),
+    get module() {
+      return require('../../assets/images/wannabeCard.png');
+    },
   },
   'assets/images/fbiInformant.png': {
     kind: 'image',
-    module: require('../../assets/images/fbiInformant.png'),
+    get module() {
+      return require('../../assets/images/fbiInformant.png');
+    },
   },
   'assets/images/fbiProfiler.png': {
     kind: 'image',
-    module: require('../../assets/images/fbiProfiler.png'),
+    get module() {
+      return require('../../assets/images/fbiProfiler.png');
+    },
   },
   'assets/images/fbiAgent.png': {
     kind: 'image',
-    module: require('../../assets/images/fbiAgent.png'),
+    get module() {
+      return require('../../assets/images/fbiAgent.png');
+    },
   },
   'assets/images/vorrinVusks.png': {
     kind: 'image',
-    module: require('../../assets/images/vorrinVusks.png'),
+    get module() {
+      return require('../../assets/images/vorrinVusks.png');
+    },
   },
   'assets/images/vorrinHitman.png': {
     kind: 'image',
-    module: require('../../assets/images/vorrinHitman.png'),
+    get module() {
+      return require('../../assets/images/vorrinHitman.png');
+    },
   },
   'assets/images/vorrinImposter.png': {
     kind: 'image',
-    module: require('../../assets/images/vorrinImposter.png'),
+    get module() {
+      return require('../../assets/images/vorrinImposter.png');
+    },
   },
   'assets/images/vorrinCugine.png': {
     kind: 'image',
-    module: require('../../assets/images/vorrinCugine.png'),
+    get module() {
+      return require('../../assets/images/vorrinCugine.png');
+    },
   },
   'assets/images/vorrinWannabe.png': {
     kind: 'image',
-    module: require('../../assets/images/vorrinWannabe.png'),
+    get module() {
+      return require('../../assets/images/vorrinWannabe.png');
+    },
   },
   'assets/images/vuskNew.svg': { kind: 'svg', xml: svgSources['assets/images/vuskNew.svg'] },
   'assets/images/imposterNew.svg': {
@@ -111,32 +146,51 @@ const registry = {
   'assets/images/wannabeNew.svg': { kind: 'svg', xml: svgSources['assets/images/wannabeNew.svg'] },
   'assets/images/buyCugine.png': {
     kind: 'image',
-    module: require('../../assets/images/buyCugine.png'),
+    get module() {
+      return require('../../assets/images/buyCugine.png');
+    },
   },
   'assets/images/buyWannabe.png': {
     kind: 'image',
-    module: require('../../assets/images/buyWannabe.png'),
+    get module() {
+      return require('../../assets/images/buyWannabe.png');
+    },
   },
-  'assets/images/fbiBig.png': { kind: 'image', module: require('../../assets/images/fbiBig.png') },
+  'assets/images/fbiBig.png': {
+    kind: 'image',
+    get module() {
+      return require('../../assets/images/fbiBig.png');
+    },
+  },
   'assets/images/vuskBig.png': {
     kind: 'image',
-    module: require('../../assets/images/vuskBig.png'),
+    get module() {
+      return require('../../assets/images/vuskBig.png');
+    },
   },
   'assets/images/fbiIcon.png': {
     kind: 'image',
-    module: require('../../assets/images/fbiIcon.png'),
+    get module() {
+      return require('../../assets/images/fbiIcon.png');
+    },
   },
   'assets/images/vusksIcon.png': {
     kind: 'image',
-    module: require('../../assets/images/vusksIcon.png'),
+    get module() {
+      return require('../../assets/images/vusksIcon.png');
+    },
   },
   'assets/images/logo/bigLogo.png': {
     kind: 'image',
-    module: require('../../assets/images/logo/bigLogo.png'),
+    get module() {
+      return require('../../assets/images/logo/bigLogo.png');
+    },
   },
   'assets/images/logo/logo.png': {
     kind: 'image',
-    module: require('../../assets/images/logo/logo.png'),
+    get module() {
+      return require('../../assets/images/logo/logo.png');
+    },
   },
   'assets/images/hamburger.svg': { kind: 'svg', xml: svgSources['assets/images/hamburger.svg'] },
   'assets/images/bullet.svg': { kind: 'svg', xml: svgSources['assets/images/bullet.svg'] },
@@ -199,163 +253,243 @@ const registry = {
   'assets/images/round6.svg': { kind: 'svg', xml: svgSources['assets/images/round6.svg'] },
   'assets/images/round1Success.png': {
     kind: 'image',
-    module: require('../../assets/images/round1Success.png'),
+    get module() {
+      return require('../../assets/images/round1Success.png');
+    },
   },
   'assets/images/round1Sabotage.png': {
     kind: 'image',
-    module: require('../../assets/images/round1Sabotage.png'),
+    get module() {
+      return require('../../assets/images/round1Sabotage.png');
+    },
   },
   'assets/images/round2Success.png': {
     kind: 'image',
-    module: require('../../assets/images/round2Success.png'),
+    get module() {
+      return require('../../assets/images/round2Success.png');
+    },
   },
   'assets/images/round2Sabotage.png': {
     kind: 'image',
-    module: require('../../assets/images/round2Sabotage.png'),
+    get module() {
+      return require('../../assets/images/round2Sabotage.png');
+    },
   },
   'assets/images/round3Success.png': {
     kind: 'image',
-    module: require('../../assets/images/round3Success.png'),
+    get module() {
+      return require('../../assets/images/round3Success.png');
+    },
   },
   'assets/images/round3Sabotage.png': {
     kind: 'image',
-    module: require('../../assets/images/round3Sabotage.png'),
+    get module() {
+      return require('../../assets/images/round3Sabotage.png');
+    },
   },
   'assets/images/round4Success.png': {
     kind: 'image',
-    module: require('../../assets/images/round4Success.png'),
+    get module() {
+      return require('../../assets/images/round4Success.png');
+    },
   },
   'assets/images/round4Sabotage.png': {
     kind: 'image',
-    module: require('../../assets/images/round4Sabotage.png'),
+    get module() {
+      return require('../../assets/images/round4Sabotage.png');
+    },
   },
   'assets/images/round5Success.png': {
     kind: 'image',
-    module: require('../../assets/images/round5Success.png'),
+    get module() {
+      return require('../../assets/images/round5Success.png');
+    },
   },
   'assets/images/round5Sabotage.png': {
     kind: 'image',
-    module: require('../../assets/images/round5Sabotage.png'),
+    get module() {
+      return require('../../assets/images/round5Sabotage.png');
+    },
   },
   'assets/images/round6Success.png': {
     kind: 'image',
-    module: require('../../assets/images/round6Success.png'),
+    get module() {
+      return require('../../assets/images/round6Success.png');
+    },
   },
   'assets/images/round6Sabotage.png': {
     kind: 'image',
-    module: require('../../assets/images/round6Sabotage.png'),
+    get module() {
+      return require('../../assets/images/round6Sabotage.png');
+    },
   },
   'assets/images/backgrounds/redOdd.png': {
     kind: 'image',
-    module: require('../../assets/images/backgrounds/redOdd.png'),
+    get module() {
+      return require('../../assets/images/backgrounds/redOdd.png');
+    },
   },
   'assets/images/backgrounds/blueOdd.png': {
     kind: 'image',
-    module: require('../../assets/images/backgrounds/blueOdd.png'),
+    get module() {
+      return require('../../assets/images/backgrounds/blueOdd.png');
+    },
   },
   'assets/images/backgrounds/whiteRectangle.png': {
     kind: 'image',
-    module: require('../../assets/images/backgrounds/whiteRectangle.png'),
+    get module() {
+      return require('../../assets/images/backgrounds/whiteRectangle.png');
+    },
   },
   'assets/images/backgrounds/blueContainer.png': {
     kind: 'image',
-    module: require('../../assets/images/backgrounds/blueContainer.png'),
+    get module() {
+      return require('../../assets/images/backgrounds/blueContainer.png');
+    },
   },
   'assets/images/backgrounds/randomGameCodeContainer.png': {
     kind: 'image',
-    module: require('../../assets/images/backgrounds/randomGameCodeContainer.png'),
+    get module() {
+      return require('../../assets/images/backgrounds/randomGameCodeContainer.png');
+    },
   },
   'assets/images/backgrounds/joinGameContainer.png': {
     kind: 'image',
-    module: require('../../assets/images/backgrounds/joinGameContainer.png'),
+    get module() {
+      return require('../../assets/images/backgrounds/joinGameContainer.png');
+    },
   },
   'assets/images/backgrounds/blackRoundBox.png': {
     kind: 'image',
-    module: require('../../assets/images/backgrounds/blackRoundBox.png'),
+    get module() {
+      return require('../../assets/images/backgrounds/blackRoundBox.png');
+    },
   },
   'assets/images/backgrounds/redContainer.png': {
     kind: 'image',
-    module: require('../../assets/images/backgrounds/redContainer.png'),
+    get module() {
+      return require('../../assets/images/backgrounds/redContainer.png');
+    },
   },
   'assets/images/backgrounds/blueRoundBox.png': {
     kind: 'image',
-    module: require('../../assets/images/backgrounds/blueRoundBox.png'),
+    get module() {
+      return require('../../assets/images/backgrounds/blueRoundBox.png');
+    },
   },
   'assets/images/backgrounds/redPartBackground.png': {
     kind: 'image',
-    module: require('../../assets/images/backgrounds/redPartBackground.png'),
+    get module() {
+      return require('../../assets/images/backgrounds/redPartBackground.png');
+    },
   },
   'assets/images/backgrounds/logInBackground.png': {
     kind: 'image',
-    module: require('../../assets/images/backgrounds/logInBackground.png'),
+    get module() {
+      return require('../../assets/images/backgrounds/logInBackground.png');
+    },
   },
   'assets/images/buttonIcons/unChoosed.png': {
     kind: 'image',
-    module: require('../../assets/images/buttonIcons/unChoosed.png'),
+    get module() {
+      return require('../../assets/images/buttonIcons/unChoosed.png');
+    },
   },
   'assets/images/buttonIcons/choosedIcon.png': {
     kind: 'image',
-    module: require('../../assets/images/buttonIcons/choosedIcon.png'),
+    get module() {
+      return require('../../assets/images/buttonIcons/choosedIcon.png');
+    },
   },
   'assets/images/buttonIcons/sabotageButton.png': {
     kind: 'image',
-    module: require('../../assets/images/buttonIcons/sabotageButton.png'),
+    get module() {
+      return require('../../assets/images/buttonIcons/sabotageButton.png');
+    },
   },
   'assets/images/buttonIcons/cooperateButton.png': {
     kind: 'image',
-    module: require('../../assets/images/buttonIcons/cooperateButton.png'),
+    get module() {
+      return require('../../assets/images/buttonIcons/cooperateButton.png');
+    },
   },
   'assets/images/secretID.png': {
     kind: 'image',
-    module: require('../../assets/images/secretID.png'),
+    get module() {
+      return require('../../assets/images/secretID.png');
+    },
   },
   'assets/images/redCircleAim.png': {
     kind: 'image',
-    module: require('../../assets/images/redCircleAim.png'),
+    get module() {
+      return require('../../assets/images/redCircleAim.png');
+    },
   },
   'assets/images/shotHole.png': {
     kind: 'image',
-    module: require('../../assets/images/shotHole.png'),
+    get module() {
+      return require('../../assets/images/shotHole.png');
+    },
   },
   'assets/images/twoShots.png': {
     kind: 'image',
-    module: require('../../assets/images/twoShots.png'),
+    get module() {
+      return require('../../assets/images/twoShots.png');
+    },
   },
   'assets/images/diagramIcon.png': {
     kind: 'image',
-    module: require('../../assets/images/diagramIcon.png'),
+    get module() {
+      return require('../../assets/images/diagramIcon.png');
+    },
   },
   'assets/images/bookIcon.png': {
     kind: 'image',
-    module: require('../../assets/images/bookIcon.png'),
+    get module() {
+      return require('../../assets/images/bookIcon.png');
+    },
   },
   'assets/images/emptyUserFrame.png': {
     kind: 'image',
-    module: require('../../assets/images/emptyUserFrame.png'),
+    get module() {
+      return require('../../assets/images/emptyUserFrame.png');
+    },
   },
   'assets/images/facebookLogin.png': {
     kind: 'image',
-    module: require('../../assets/images/facebookLogin.png'),
+    get module() {
+      return require('../../assets/images/facebookLogin.png');
+    },
   },
   'assets/images/googleLogin.png': {
     kind: 'image',
-    module: require('../../assets/images/googleLogin.png'),
+    get module() {
+      return require('../../assets/images/googleLogin.png');
+    },
   },
   'assets/images/appleLogin.png': {
     kind: 'image',
-    module: require('../../assets/images/appleLogin.png'),
+    get module() {
+      return require('../../assets/images/appleLogin.png');
+    },
   },
   'assets/images/menuCardFlipBlue.json': {
     kind: 'animation',
-    module: require('../../assets/images/menuCardFlipBlue.json'),
+    get module() {
+      return require('../../assets/images/menuCardFlipBlue.json');
+    },
   },
   'assets/images/menuCardFlip.json': {
     kind: 'animation',
-    module: require('../../assets/images/menuCardFlip.json'),
+    get module() {
+      return require('../../assets/images/menuCardFlip.json');
+    },
   },
   'assets/images/topSecretAnimation.json': {
     kind: 'animation',
-    module: require('../../assets/images/topSecretAnimation.json'),
+    get module() {
+      return require('../../assets/images/topSecretAnimation.json');
+    },
   },
 } satisfies Record<AssetPath | MissionResultPath, AssetSource>;
 

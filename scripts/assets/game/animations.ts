@@ -77,10 +77,6 @@ function menuCardFlip(team: Team): Record<string, unknown> {
     { t: 0, v: start, ease: EASE_IN_OUT },
     { t: landed, v: end },
   ];
-  const size: Key[] = [
-    { t: 0, v: [80, 75], ease: EASE_IN_OUT },
-    { t: landed, v: [100, 100] },
-  ];
   const back: LayerSpec = {
     name: 'card back',
     ip: 0,

@@ -5,7 +5,6 @@ import {
   ellipse,
   fmt,
   g,
-  P,
   path,
   polygon,
   rect,
