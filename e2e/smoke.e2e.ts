@@ -24,8 +24,9 @@ describe('the web app', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(server.url);
-    await page.getByTestId('starting-view').waitFor({ timeout: 30000 });
-    await page.getByText('Vorrin Vusks').waitFor();
+    // Start-up is over once the first route's page is drawn by the navigator.
+    await page.getByTestId('page-top').waitFor({ timeout: 30000 });
+    await page.getByTestId('page-top').getByText('Vorrin Vusks').waitFor();
     mkdirSync(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: join(ARTIFACTS, 'smoke.png') });
     expect(errors).toEqual([]);
