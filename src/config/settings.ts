@@ -24,7 +24,7 @@ export interface DeploymentSettings {
   stagingSocketUrl: string;
   /** The "Origin" header the native socket sends. */
   socketOrigin: string;
-  /** The build flavor of this build. */
+  /** The build flavor of this build: RELEASE unless the build asks for DEVELOPMENT. */
   flavor: Flavor;
   appStoreLink: string;
   googlePlayLink: string;
@@ -76,7 +76,8 @@ export function readSettings(
     releaseSocketUrl: env(read('EXPO_PUBLIC_RELEASE_SOCKET_URL'), socket),
     stagingSocketUrl: socket,
     socketOrigin: env(read('EXPO_PUBLIC_SOCKET_ORIGIN'), 'http://localhost:'),
-    flavor: read('EXPO_PUBLIC_FLAVOR') === 'RELEASE' ? Flavor.RELEASE : Flavor.DEVELOPMENT,
+    // Shipped builds are RELEASE; a build asks for DEVELOPMENT (staging hosts) explicitly.
+    flavor: read('EXPO_PUBLIC_FLAVOR') === 'DEVELOPMENT' ? Flavor.DEVELOPMENT : Flavor.RELEASE,
     appStoreLink: env(read('EXPO_PUBLIC_APP_STORE_LINK'), ''),
     googlePlayLink: env(read('EXPO_PUBLIC_GOOGLE_PLAY_LINK'), ''),
     appleBundleId: env(read('EXPO_PUBLIC_APPLE_BUNDLE_ID'), 'com.example.vorrinvusks'),

@@ -7,7 +7,8 @@ describe('deployment settings', () => {
     const s = readSettings({});
     expect(s.stagingApiUrl).toBe('http://127.0.0.1:3210/api/v1');
     expect(s.stagingSocketUrl).toBe('ws://127.0.0.1:3210/cable');
-    expect(s.flavor).toBe(Flavor.DEVELOPMENT);
+    expect(s.flavor).toBe(Flavor.RELEASE);
+    expect(s.releaseApiUrl).toBe('http://127.0.0.1:3210/api/v1');
     expect(s.firebaseOptionsAndroid.apiKey).toBe('');
     expect(s.appStoreId).toBe('');
   });
@@ -16,13 +17,13 @@ describe('deployment settings', () => {
     const s = readSettings({
       EXPO_PUBLIC_API_URL: 'https://staging.example/api/v1',
       EXPO_PUBLIC_RELEASE_API_URL: 'https://prod.example/api/v1',
-      EXPO_PUBLIC_FLAVOR: 'RELEASE',
+      EXPO_PUBLIC_FLAVOR: 'DEVELOPMENT',
       EXPO_PUBLIC_FIREBASE_IOS_PROJECT_ID: 'p1',
     });
     expect([s.stagingApiUrl, s.releaseApiUrl, s.flavor]).toEqual([
       'https://staging.example/api/v1',
       'https://prod.example/api/v1',
-      Flavor.RELEASE,
+      Flavor.DEVELOPMENT,
     ]);
     expect(s.firebaseOptionsIos.projectId).toBe('p1');
   });
