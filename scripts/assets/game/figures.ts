@@ -41,9 +41,9 @@ const whiteLine = (width: number): Attrs => ({
 // The figures are noir silhouettes in a 100 x 100 box: a bust in black with a few white and
 // team-coloured details that tell the roles apart.
 
-const shoulders = 'M8 100C10 80 26 70 40 66L60 66C74 70 90 80 92 100Z';
-const neck = rect(43, 52, 14, 18, { fill: K });
-const head = ellipse(50, 42, 15, 17, { fill: K });
+const shoulders = 'M8 100C10 80 24 69 38 64L62 64C76 69 90 80 92 100Z';
+const neck = path('M42 50L58 50L60 66L40 66Z', { fill: K });
+const head = path('M34 40C34 28 41 24 50 24C59 24 66 28 66 40C66 52 59 60 50 60C41 60 34 52 34 40Z', { fill: K });
 
 const fedora = (band: string) =>
   ellipse(50, 30, 27, 5.5, { fill: K }) +

@@ -11,7 +11,7 @@ const W = C.white;
 /** The six mission places as small glyphs (24 x 24 inside the 28 x 28 marker). */
 const placeGlyphs: Record<number, string> = {
   // Street corner: a street lamp.
-  1: path('M11 22L11 9.5L9.2 9.5L9.2 8.2L11 8.2Q11 5 14.2 5L16.8 5L16.8 6.6L14.2 6.6Q12.6 6.6 12.6 8.2L12.6 22ZM15 6.6L18.6 6.6L19.6 9.2L14 9.2ZM8 22L15.6 22L15.6 23.2L8 23.2Z'),
+  1: path('M10.8 22L10.8 7.4Q10.8 3.4 14.6 3.4L15.6 3.4L15.6 5.2L14.6 5.2Q12.6 5.2 12.6 7.4L12.6 22ZM13.4 6L19 6L20.6 10.4L11.8 10.4ZM7.6 21.2L15.8 21.2L15.8 23L7.6 23ZM4 13L10 13L10 16.6L4 16.6Z'),
   // Automobile.
   2: path('M3 16.4L3 13.4L5.6 12.8L8.2 9L15.2 9L18.2 12.6L21 13.2L21 16.4L19 16.4A2.2 2.2 0 0 0 14.6 16.4L9.4 16.4A2.2 2.2 0 0 0 5 16.4ZM9.2 10.4L7.6 12.6L11.4 12.6L11.4 10.4ZM12.6 10.4L12.6 12.6L16.4 12.6L14.6 10.4Z', { 'fill-rule': 'evenodd' }) + circle(7.2, 16.6, 1.7) + circle(16.8, 16.6, 1.7),
   // Apartment.

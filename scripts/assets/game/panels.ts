@@ -163,16 +163,16 @@ function whiteRectangle(): Picture {
 function redPartBackground(): Picture {
   const w = 375;
   const h = 340;
-  const defs = radialGradient('redPart-glow', [[0, '#ff6a5a', 0.55], [1, C.red, 0]], [0.5, 0.45, 0.6]);
   const body = [
     rect(0, 0, w, h, { fill: C.red }),
-    rect(0, 0, w, h, { fill: 'url(#redPart-glow)' }),
+    circle(w / 2, 150, 190, { fill: W, 'fill-opacity': 0.05 }),
+    circle(w / 2, 150, 120, { fill: W, 'fill-opacity': 0.05 }),
     stripes(w, h, 40, 14, C.darkRed, 0.22),
     halftone(w, 6, 80, 12, C.darkRed, 0.35),
     skyline(7, 0, w, h, 40, 120, C.darkRed),
     skyline(9, -8, w, h, 14, 60, C.maroon),
   ].join('');
-  return png('redPartBackground', w, h, body, { folder: 'backgrounds', defs });
+  return png('redPartBackground', w, h, body, { folder: 'backgrounds' });
 }
 
 function logInBackground(): Picture {
