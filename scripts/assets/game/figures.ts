@@ -163,6 +163,11 @@ const figures: Record<RoleKey, (team: Team) => string> = {
     ].join(''),
 };
 
+/** A faceless stranger in a fedora: whoever the secret identity turns out to be. */
+export function strangerFigure(): string {
+  return path(shoulders, { fill: K }) + neck + head + fedora(C.red) + lapels();
+}
+
 /** A role's figure in a 100 x 100 box. */
 export function figure(role: RoleKey, team: Team): string {
   return figures[role](team);

@@ -18,7 +18,7 @@ import { textPath } from '../lib/text';
 import type { Picture } from '../lib/types';
 import { skyline } from './cards';
 import { png, place } from './common';
-import { figure } from './figures';
+import { strangerFigure } from './figures';
 
 const K = C.black;
 const W = C.white;
@@ -256,7 +256,7 @@ function secretId(): Picture {
     g({ 'clip-path': 'url(#secretID-clip)' }, stripes(w, h, 26, 9, W, 0.04), halftone(w, 220, 330, 10, C.red, 0.25)),
     circle(w / 2, 132, 74, { fill: C.red }),
     circle(w / 2, 132, 74, { fill: 'none', stroke: W, 'stroke-width': 4 }),
-    g({ 'clip-path': 'url(#secretID-disc)' }, place(w / 2 - 84, 48, 1.68, figure('informant', 'vorrin'))),
+    g({ 'clip-path': 'url(#secretID-disc)' }, place(w / 2 - 84, 48, 1.68, strangerFigure())),
     textPath('?', { size: 92, x: w / 2, y: 160, anchor: 'middle', attrs: { fill: C.red, stroke: K, 'stroke-width': 3 } }),
     g(
       { transform: `rotate(-12 ${w / 2} 250)` },
