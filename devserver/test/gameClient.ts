@@ -50,6 +50,21 @@ export async function startBackend(games: GameSettingsPatch = {}) {
 }
 export type TestBackend = Awaited<ReturnType<typeof startBackend>>;
 
+/** Every phase `ms` long: a game that moves on only when a test moves it. */
+export function everyPhase(ms: number) {
+  return {
+    welcome: ms,
+    secretId: ms,
+    nominationWaiting: ms,
+    nominationVoting: ms,
+    nominationResult: ms,
+    operationVoting: ms,
+    operationResult: ms,
+    submitAccusation: ms,
+    accusationResult: ms,
+  };
+}
+
 /** A REST call as the app makes it: JSON headers and the token unchanged. */
 export async function api(
   server: DevServer,

@@ -1,5 +1,5 @@
 import { Role, Status } from '../src/game';
-import { GameSocket, privateGame, startBackend, type TestBackend } from './gameClient';
+import { GameSocket, privateGame, startBackend, type TestBackend, everyPhase } from './gameClient';
 
 const LONG = 60_000;
 
@@ -16,17 +16,7 @@ describe('reconnect reply in every phase', () => {
   it('gives the game, the player, the players, the time spent and the records of the phase', async () => {
     t = await startBackend({
       bots: { delayMs: LONG },
-      phases: {
-        welcome: LONG,
-        secretId: LONG,
-        nominationWaiting: LONG,
-        nominationVoting: LONG,
-        nominationResult: LONG,
-        operationVoting: LONG,
-        operationResult: LONG,
-        submitAccusation: LONG,
-        accusationResult: LONG,
-      },
+      phases: everyPhase(LONG),
     });
     const g = await privateGame(t, ['human'], 4);
     const me = g.accounts[0];

@@ -1,5 +1,10 @@
 import { Role, Status } from '../../../devserver/src/game';
-import { privateGame, startBackend, type TestBackend } from '../../../devserver/test/gameClient';
+import {
+  privateGame,
+  startBackend,
+  type TestBackend,
+  everyPhase,
+} from '../../../devserver/test/gameClient';
 import { ChatBloc } from '../../blocs/chat/chatBloc';
 import { GameBloc } from '../../blocs/game/gameBloc';
 import { GameCreated, GameUpdated, NominationVotingUpdated } from '../../blocs/game/gameStates';
@@ -50,17 +55,7 @@ describe('a restart in the middle of a game', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     t = await startBackend({
       bots: { delayMs: LONG },
-      phases: {
-        welcome: LONG,
-        secretId: LONG,
-        nominationWaiting: LONG,
-        nominationVoting: LONG,
-        nominationResult: LONG,
-        operationVoting: LONG,
-        operationResult: LONG,
-        submitAccusation: LONG,
-        accusationResult: LONG,
-      },
+      phases: everyPhase(LONG),
     });
     ports = await openMemoryStorage();
     Config.appFlavor = Flavor.DEVELOPMENT;

@@ -5,7 +5,7 @@
  * in this process on the same fake clock; its phases move only when the test moves them.
  */
 import { Role, Status } from '../../../devserver/src/game';
-import { startBackend, type TestBackend } from '../../../devserver/test/gameClient';
+import { startBackend, type TestBackend, everyPhase } from '../../../devserver/test/gameClient';
 import { ChatBloc } from '../../blocs/chat/chatBloc';
 import {
   AccusationStarted,
@@ -133,17 +133,7 @@ describe('a lost game socket in each phase', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     t = await startBackend({
       bots: { delayMs: LONG, approve: 'always', sabotage: 'never', hitmanTarget: 'wrong' },
-      phases: {
-        welcome: LONG,
-        secretId: LONG,
-        nominationWaiting: LONG,
-        nominationVoting: LONG,
-        nominationResult: LONG,
-        operationVoting: LONG,
-        operationResult: LONG,
-        submitAccusation: LONG,
-        accusationResult: LONG,
-      },
+      phases: everyPhase(LONG),
     });
     ports = await openMemoryStorage();
     webSocketPort.install(nodeWebSocket);
