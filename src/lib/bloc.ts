@@ -152,16 +152,27 @@ export abstract class HydratedBloc<E extends object, S extends object> extends B
   abstract fromJson(json: JsonMap): S | undefined;
 
   protected hydrate(): void {
-    const stored = HydratedStorage.storage.read(this.storageKey);
-    if (stored === undefined || stored === null || typeof stored !== 'object') return;
+    const raw = HydratedStorage.storage.readText(this.storageKey);
+    if (raw === undefined) return;
     let restored: S | undefined;
     try {
+      const stored: unknown = JSON.parse(raw);
+      if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) {
+        throw new TypeError(`the stored entry is not a JSON object: ${raw}`);
+      }
       restored = this.fromJson(stored as JsonMap);
-    } catch {
-      restored = undefined;
+    } catch (error) {
+      this.onRestoreError(error);
+      return;
     }
     if (restored !== undefined) this.setRestored(restored);
   }
+
+  /**
+   * Sees an entry that could not be restored (not JSON, not an object, or refused by `fromJson`
+   * with an exception); the holder then keeps its initial state. Does nothing unless overridden.
+   */
+  protected onRestoreError(_error: unknown): void {}
 
   /** Deletes this holder's entry, without waiting for the store. */
   clearStorage(): void {

@@ -49,6 +49,11 @@ export class HydratedStorage {
     HydratedStorage.instance = undefined;
   }
 
+  /** The entry's stored text, exactly as written. */
+  readText(key: string): string | undefined {
+    return this.cache.get(key);
+  }
+
   read(key: string): unknown {
     const raw = this.cache.get(key);
     if (raw === undefined) return undefined;

@@ -1,6 +1,6 @@
 import type { Emitter } from '../../lib/bloc';
 import { HydratedBloc } from '../../lib/bloc';
-import { HydratedStorage, type JsonMap } from '../../lib/hydratedStorage';
+import type { JsonMap } from '../../lib/hydratedStorage';
 import { runUnawaited } from '../../lib/uncaught';
 import { Game } from '../../models/game';
 import { playersFromJson, type Player } from '../../models/player';
@@ -184,7 +184,6 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     this.on(ResetGame, (_e, emit) => this._mapStateFromResetGame(emit));
     this.on(ReconnectGame, () => this._mapStateFromReconnectGame());
 
-    this.logUnreadableEntry();
     this.hydrate();
   }
 
@@ -207,11 +206,9 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     }
   }
 
-  /** An entry that is JSON but no object never reaches `fromJson`; it is logged here. */
-  private logUnreadableEntry(): void {
-    const stored = HydratedStorage.storage.read(this.storageKey);
-    if (stored === undefined || (typeof stored === 'object' && stored !== null)) return;
-    ErrorsHandler.saveLog(`GameState error - the stored game is not a JSON object: ${stored}`);
+  /** A stored entry that is not even a JSON object is logged like an unreadable game. */
+  protected override onRestoreError(error: unknown): void {
+    ErrorsHandler.saveLog(`GameState error - ${errorText(error)}`);
   }
 
   // Shared steps.

@@ -269,6 +269,8 @@ describe('Bloc', () => {
 });
 
 class Persisted extends HydratedBloc<Ev, S> {
+  readonly restoreErrors: unknown[] = [];
+
   constructor() {
     super('Persisted', new S('initial'));
     this.on(EmitAll, async (e, emit) => {
@@ -286,26 +288,33 @@ class Persisted extends HydratedBloc<Ev, S> {
     if (typeof json.name !== 'string') throw new Error('unreadable');
     return new Saved(json.name);
   }
+  protected override onRestoreError(error: unknown): void {
+    this.restoreErrors.push(error);
+  }
 }
 
 describe('HydratedBloc', () => {
   afterEach(() => HydratedStorage.reset());
 
-  it.each<[string, Record<string, string>, string, string]>([
-    ['nothing stored: the normal initial state', {}, 'initial', 'S'],
+  it.each<[string, Record<string, string>, string, string, number]>([
+    ['nothing stored: the normal initial state', {}, 'initial', 'S', 0],
     [
       'a readable entry replaces the initial state',
       { Persisted: '{"name":"kept"}' },
       'kept',
       'Saved',
+      0,
     ],
-    ['an unreadable entry falls back', { Persisted: '{"name":3}' }, 'initial', 'S'],
-    ['broken JSON falls back', { Persisted: '{nope' }, 'initial', 'S'],
-  ])('restores at construction: %s', async (_name, stored, name, cls) => {
+    ['an entry fromJson refuses falls back', { Persisted: '{"name":3}' }, 'initial', 'S', 1],
+    ['broken JSON falls back', { Persisted: '{nope' }, 'initial', 'S', 1],
+    ['a JSON list falls back', { Persisted: '[1]' }, 'initial', 'S', 1],
+    ['JSON null falls back', { Persisted: 'null' }, 'initial', 'S', 1],
+  ])('restores at construction: %s', async (_name, stored, name, cls, errors) => {
     await HydratedStorage.open(new MemoryKeyValueStore(stored));
     const bloc = new Persisted();
     expect(bloc.state.name).toBe(name);
     expect(bloc.state.constructor.name).toBe(cls);
+    expect(bloc.restoreErrors).toHaveLength(errors);
   });
 
   it('writes states that give JSON, leaves the entry for those that do not, and skips dropped ones', async () => {

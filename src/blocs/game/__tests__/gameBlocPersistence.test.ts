@@ -167,6 +167,7 @@ describe('GameBloc persistence', () => {
     ['a list', '[1, 2]'],
     ['a text', '"WXYZ"'],
     ['null', 'null'],
+    ['a write cut short (not JSON)', '{"id": "g'],
   ])('an entry holding %s: GameInitial and one log line at each construction', async (_n, raw) => {
     ports = await openMemoryStorage({ state: { GameBloc: raw } });
     expect(new GameBloc().state).toBeInstanceOf(GameInitial);
