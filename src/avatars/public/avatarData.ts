@@ -69,34 +69,14 @@ const slotsInJsonOrder: readonly (readonly [
   ['accessory', Accessory, 'ACCESSORY'],
 ];
 
-/**
- * An avatar: ten slots of catalog parts. Immutable and compared by identity. Skin, eyes and
- * mouth are expected to hold a part: `toJson` fails without them.
- */
-export class AvatarData implements AvatarContent {
-  readonly skin?: Skin;
-  readonly hair?: Hair;
-  readonly background?: Background;
-  readonly hat?: Hat;
-  readonly beard?: Beard;
-  readonly glasses?: Glasses;
-  readonly shirt?: Shirt;
-  readonly eyes?: Eyes;
-  readonly mouth?: Mouth;
-  readonly accessory?: Accessory;
-
-  constructor(slots: AvatarSlots = {}) {
-    this.skin = slots.skin;
-    this.hair = slots.hair;
-    this.background = slots.background;
-    this.hat = slots.hat;
-    this.beard = slots.beard;
-    this.glasses = slots.glasses;
-    this.shirt = slots.shirt;
-    this.eyes = slots.eyes;
-    this.mouth = slots.mouth;
-    this.accessory = slots.accessory;
-  }
+/** The presence tests both forms of an avatar answer from their slots. */
+abstract class SlotPresence {
+  abstract readonly hair?: Hair;
+  abstract readonly shirt?: Shirt;
+  abstract readonly beard?: Beard;
+  abstract readonly glasses?: Glasses;
+  abstract readonly hat?: Hat;
+  abstract readonly accessory?: Accessory;
 
   get hasHair(): boolean {
     return this.hair !== undefined;
@@ -120,6 +100,37 @@ export class AvatarData implements AvatarContent {
 
   get hasAccessory(): boolean {
     return this.accessory !== undefined;
+  }
+}
+
+/**
+ * An avatar: ten slots of catalog parts. Immutable and compared by identity. Skin, eyes and
+ * mouth are expected to hold a part: `toJson` fails without them.
+ */
+export class AvatarData extends SlotPresence implements AvatarContent {
+  readonly skin?: Skin;
+  readonly hair?: Hair;
+  readonly background?: Background;
+  readonly hat?: Hat;
+  readonly beard?: Beard;
+  readonly glasses?: Glasses;
+  readonly shirt?: Shirt;
+  readonly eyes?: Eyes;
+  readonly mouth?: Mouth;
+  readonly accessory?: Accessory;
+
+  constructor(slots: AvatarSlots = {}) {
+    super();
+    this.skin = slots.skin;
+    this.hair = slots.hair;
+    this.background = slots.background;
+    this.hat = slots.hat;
+    this.beard = slots.beard;
+    this.glasses = slots.glasses;
+    this.shirt = slots.shirt;
+    this.eyes = slots.eyes;
+    this.mouth = slots.mouth;
+    this.accessory = slots.accessory;
   }
 
   /** The fallback avatar: the first skin, hair, shirt, eyes and mouth on the seventh background. */
@@ -188,7 +199,7 @@ export class AvatarData implements AvatarContent {
 }
 
 /** The working copy of an avatar, each slot writable. */
-export class MutableAvatarData implements AvatarContent {
+export class MutableAvatarData extends SlotPresence implements AvatarContent {
   skin?: Skin;
   hair?: Hair;
   background?: Background;
@@ -201,6 +212,7 @@ export class MutableAvatarData implements AvatarContent {
   accessory?: Accessory;
 
   constructor(data: AvatarContent) {
+    super();
     this.skin = data.skin;
     this.hair = data.hair;
     this.background = data.background;
@@ -211,30 +223,6 @@ export class MutableAvatarData implements AvatarContent {
     this.eyes = data.eyes;
     this.mouth = data.mouth;
     this.accessory = data.accessory;
-  }
-
-  get hasHair(): boolean {
-    return this.hair !== undefined;
-  }
-
-  get hasShirt(): boolean {
-    return this.shirt !== undefined;
-  }
-
-  get hasBeard(): boolean {
-    return this.beard !== undefined;
-  }
-
-  get hasGlasses(): boolean {
-    return this.glasses !== undefined;
-  }
-
-  get hasHat(): boolean {
-    return this.hat !== undefined;
-  }
-
-  get hasAccessory(): boolean {
-    return this.accessory !== undefined;
   }
 
   /** A new immutable avatar with the current slots. */
