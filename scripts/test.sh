@@ -10,8 +10,18 @@ npx eslint . --max-warnings=0
 npx prettier --check . --log-level warn
 echo "== types"
 npx tsc --noEmit
-echo "== native bundles (Android and iOS)"
-CI=1 npx expo export -p android -p ios --output-dir dist-native >/dev/null
+echo "== native bundles (Android and iOS), without and with the Firebase settings"
+# The first export is made without any Firebase settings, whatever the environment holds.
+env -u GOOGLE_SERVICES_JSON -u GOOGLE_SERVICES_INFOPLIST EXPO_NO_DOTENV=1 CI=1 \
+  npx expo export -p android -p ios --source-maps --output-dir dist-native >/dev/null
+firebase_files="$(mktemp -d)"
+echo '{}' >"$firebase_files/google-services.json"
+echo '<plist version="1.0"><dict/></plist>' >"$firebase_files/GoogleService-Info.plist"
+GOOGLE_SERVICES_JSON="$firebase_files/google-services.json" \
+  GOOGLE_SERVICES_INFOPLIST="$firebase_files/GoogleService-Info.plist" \
+  EXPO_NO_DOTENV=1 CI=1 npx expo export -p android -p ios --source-maps --output-dir dist-native-firebase >/dev/null
+rm -rf "$firebase_files"
+npx tsx scripts/checkNativeBundles.ts dist-native dist-native-firebase
 echo "== unit and integration tests"
 npx jest --ci --silent
 echo "== end-to-end tests"

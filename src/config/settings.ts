@@ -13,6 +13,15 @@ export interface FirebaseOptions {
   clientId: string;
 }
 
+/** The options of the browser build's Firebase web app (its analytics needs the measurement id). */
+export interface FirebaseWebOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  measurementId: string;
+}
+
 export interface DeploymentSettings {
   /** REST base of the production backend, ending in "/api/v1". */
   releaseApiUrl: string;
@@ -36,6 +45,7 @@ export interface DeploymentSettings {
   linkBaseUrl: string;
   firebaseOptionsAndroid: FirebaseOptions;
   firebaseOptionsIos: FirebaseOptions;
+  firebaseOptionsWeb: FirebaseWebOptions;
 }
 
 const env = (value: string | undefined, fallback: string): string =>
@@ -63,6 +73,17 @@ function firebaseFrom(prefix: 'ANDROID' | 'IOS', read: (name: string) => string 
   } satisfies FirebaseOptions;
 }
 
+function firebaseWebFrom(read: (name: string) => string | undefined): FirebaseWebOptions {
+  const value = (field: string) => env(read(`EXPO_PUBLIC_FIREBASE_WEB_${field}`), '');
+  return {
+    apiKey: value('API_KEY'),
+    appId: value('APP_ID'),
+    messagingSenderId: value('MESSAGING_SENDER_ID'),
+    projectId: value('PROJECT_ID'),
+    measurementId: value('MEASUREMENT_ID'),
+  };
+}
+
 /** Reads the settings from a table of variables (the build's environment by default). */
 export function readSettings(
   vars: Record<string, string | undefined> = buildEnv(),
@@ -87,6 +108,7 @@ export function readSettings(
     linkBaseUrl: env(read('EXPO_PUBLIC_LINK_BASE_URL'), `${DEV_HOST}/invite`),
     firebaseOptionsAndroid: { ...emptyFirebase, ...firebaseFrom('ANDROID', read) },
     firebaseOptionsIos: { ...emptyFirebase, ...firebaseFrom('IOS', read) },
+    firebaseOptionsWeb: firebaseWebFrom(read),
   };
 }
 
@@ -119,6 +141,12 @@ function buildEnv(): Record<string, string | undefined> {
       process.env.EXPO_PUBLIC_FIREBASE_IOS_MESSAGING_SENDER_ID,
     EXPO_PUBLIC_FIREBASE_IOS_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_IOS_PROJECT_ID,
     EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID,
+    EXPO_PUBLIC_FIREBASE_WEB_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_WEB_API_KEY,
+    EXPO_PUBLIC_FIREBASE_WEB_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_WEB_APP_ID,
+    EXPO_PUBLIC_FIREBASE_WEB_MESSAGING_SENDER_ID:
+      process.env.EXPO_PUBLIC_FIREBASE_WEB_MESSAGING_SENDER_ID,
+    EXPO_PUBLIC_FIREBASE_WEB_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_WEB_PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_WEB_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_WEB_MEASUREMENT_ID,
   };
 }
 

@@ -18,6 +18,8 @@ import { connectivity } from './connectivity';
 import { connectivityPort } from './connectivity/types';
 import { externalUrl } from './externalUrl';
 import { externalUrlPort } from './externalUrl/types';
+import { firebaseApp } from './firebaseApp';
+import { firebaseAppPort } from './firebaseApp/types';
 import { fonts } from './fonts';
 import { socialAuth } from './socialAuth';
 import { socialAuthPort } from './socialAuth/types';
@@ -48,6 +50,9 @@ import { webSocketPort } from './webSocket/types';
 /**
  * Installs the implementations of the running target into the port registry. Each import below
  * resolves to the port's native or web implementation, as the bundler builds for one or the other.
+ * The Firebase start-up is the one with Firebase only where the build's settings configure it for
+ * the platform (metro.config.js); start-up then puts the Firebase services over the recording
+ * layers installed here.
  */
 export function installTargetPorts(): void {
   stateStorePort.install(stateStore);
@@ -73,4 +78,5 @@ export function installTargetPorts(): void {
   imageFilesPort.install(imageFiles);
   httpPort.install(http);
   messagingPort.install(messaging);
+  firebaseAppPort.install(firebaseApp);
 }

@@ -21,6 +21,8 @@ import { MemoryConnectivity } from './connectivity/memory';
 import { connectivityPort } from './connectivity/types';
 import { RecordingExternalUrl } from './externalUrl/memory';
 import { externalUrlPort } from './externalUrl/types';
+import { MemoryFirebaseApp } from './firebaseApp/memory';
+import { firebaseAppPort } from './firebaseApp/types';
 import { noFonts } from './fonts/memory';
 import { memorySocialAuth } from './socialAuth/memory';
 import { socialAuthPort } from './socialAuth/types';
@@ -68,6 +70,7 @@ export interface MemoryPorts {
   http: RecordingHttp;
   messaging: MemoryMessaging;
   webSocket: FakeWebSocketPort;
+  firebaseApp: MemoryFirebaseApp;
 }
 
 /** Installs fresh in-memory ports and returns them so that a test can look inside. */
@@ -96,6 +99,7 @@ export function installMemoryPorts(
     http: new RecordingHttp(),
     messaging: new MemoryMessaging(),
     webSocket: new FakeWebSocketPort(),
+    firebaseApp: new MemoryFirebaseApp(),
   };
   stateStorePort.install(ports.stateStore);
   preferencesPort.install(ports.preferences);
@@ -120,6 +124,7 @@ export function installMemoryPorts(
   httpPort.install(ports.http);
   messagingPort.install(ports.messaging);
   webSocketPort.install(ports.webSocket);
+  firebaseAppPort.install(ports.firebaseApp);
   return ports;
 }
 
