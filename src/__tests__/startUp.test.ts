@@ -2,13 +2,31 @@ import { Config, Flavor } from '../config/config';
 import { overrideSettings } from '../config/settings';
 import { HydratedStorage } from '../lib/hydratedStorage';
 import { runUnawaited, setUncaughtErrorHandler } from '../lib/uncaught';
+import { memoryAnalytics } from '../platform/analytics/memory';
+import { analyticsPort } from '../platform/analytics/types';
 import { appVersionPort } from '../platform/appVersion/types';
+import { memoryCrashReporter } from '../platform/crashReporter/memory';
+import { crashReporterPort } from '../platform/crashReporter/types';
+import { MemoryMessaging } from '../platform/messaging/memory';
+import { messagingPort } from '../platform/messaging/types';
+import { memoryNotifications } from '../platform/notifications/memory';
+import { notificationsPort } from '../platform/notifications/types';
+import { memoryRemoteConfig } from '../platform/remoteConfig/memory';
+import { remoteConfigPort } from '../platform/remoteConfig/types';
 import { installMemoryPorts } from '../platform/testing';
-import { startUp } from '../startUp';
+import { noFirebaseNotice, startUp } from '../startUp';
+
+let info: jest.SpyInstance;
+
+beforeEach(() => {
+  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 
 afterEach(() => {
   setUncaughtErrorHandler(undefined);
   HydratedStorage.reset();
+  jest.restoreAllMocks();
 });
 
 describe('startUp', () => {
@@ -44,5 +62,56 @@ describe('startUp', () => {
     appVersionPort.install({ getVersion: () => Promise.reject(new Error('no package info')) });
     await expect(startUp()).rejects.toThrow('no package info');
     expect(HydratedStorage.isOpen).toBe(false);
+  });
+
+  describe('Firebase', () => {
+    const noticeLines = () => info.mock.calls.filter(([line]) => line === noFirebaseNotice);
+
+    it('a build without it keeps the recording layers and says so once', async () => {
+      const ports = installMemoryPorts();
+      await startUp();
+      expect(ports.firebaseApp.starts).toBe(1);
+      expect(noticeLines()).toHaveLength(1);
+      expect(crashReporterPort.get()).toBe(ports.crashReporter);
+      expect(analyticsPort.get()).toBe(ports.analytics);
+      expect(notificationsPort.get()).toBe(ports.notifications);
+    });
+
+    it('a build with it puts its services over the recording layers; uncaught errors reach them', async () => {
+      const ports = installMemoryPorts();
+      const services = {
+        crashReporter: memoryCrashReporter(),
+        analytics: memoryAnalytics(),
+        remoteConfig: memoryRemoteConfig(),
+        messaging: new MemoryMessaging(),
+        notifications: memoryNotifications('ios'),
+      };
+      ports.firebaseApp.services = services;
+      await startUp();
+      expect([
+        crashReporterPort.get(),
+        analyticsPort.get(),
+        remoteConfigPort.get(),
+        messagingPort.get(),
+        notificationsPort.get(),
+      ]).toEqual(Object.values(services));
+      ports.globalErrors.raise(new Error('render failed'));
+      expect(services.crashReporter.errors.map((e) => String(e.error))).toEqual([
+        'Error: render failed',
+      ]);
+      expect(ports.crashReporter.errors).toEqual([]);
+      expect(noticeLines()).toHaveLength(0);
+    });
+
+    it('one that cannot start is logged, keeps the recording layers and lets the app start', async () => {
+      const ports = installMemoryPorts();
+      ports.firebaseApp.failure = new Error('No Firebase App [DEFAULT] has been created');
+      await startUp();
+      expect(ports.crashReporter.lines).toEqual([
+        'Firebase start-up error - Error: No Firebase App [DEFAULT] has been created',
+      ]);
+      expect(noticeLines()).toHaveLength(1);
+      expect(HydratedStorage.isOpen).toBe(true);
+    });
   });
 });

@@ -19,6 +19,7 @@ describe('deployment settings', () => {
       EXPO_PUBLIC_RELEASE_API_URL: 'https://prod.example/api/v1',
       EXPO_PUBLIC_FLAVOR: 'DEVELOPMENT',
       EXPO_PUBLIC_FIREBASE_IOS_PROJECT_ID: 'p1',
+      EXPO_PUBLIC_FIREBASE_WEB_MEASUREMENT_ID: 'G-1',
     });
     expect([s.stagingApiUrl, s.releaseApiUrl, s.flavor]).toEqual([
       'https://staging.example/api/v1',
@@ -26,6 +27,7 @@ describe('deployment settings', () => {
       Flavor.DEVELOPMENT,
     ]);
     expect(s.firebaseOptionsIos.projectId).toBe('p1');
+    expect(s.firebaseOptionsWeb).toMatchObject({ measurementId: 'G-1', apiKey: '' });
   });
 
   it.each([
