@@ -1,8 +1,8 @@
 import { RecordingAnalytics } from './recording';
 import type { AnalyticsPort } from './types';
 
-// No analytics SDK is linked into this build: events are kept for the session and written to
-// the device log. A real SDK goes in here behind the same port.
+// The recording layer: events are kept for the session and written to the device log. In a
+// build with Firebase, start-up puts Firebase Analytics in its place.
 export const analytics = new RecordingAnalytics({
   limit: 200,
   echo: (text) => console.debug(text),

@@ -1,8 +1,8 @@
 import { RecordingAnalytics } from './recording';
 import type { AnalyticsPort } from './types';
 
-// A browser build has no analytics SDK: events are kept for the session and written to the
-// console.
+// The recording layer: events are kept for the session and written to the console. In a build
+// with the Firebase web options, start-up puts Firebase Analytics in its place.
 export const analytics = new RecordingAnalytics({
   limit: 200,
   echo: (text) => console.debug(text),

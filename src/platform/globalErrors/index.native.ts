@@ -12,7 +12,8 @@ export const globalErrors = {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => {
       handler(error, isFatal === true);
-      // A fatal error still ends the way the runtime ends it, once it is recorded.
+      // A fatal error still ends the way the runtime ends it, once it is recorded. With
+      // Crashlytics, the handler before this one is Crashlytics' own, which reports the crash.
       if (isFatal) previous(error, isFatal);
     });
   },

@@ -1,6 +1,7 @@
 import type { MessagingPort } from './types';
 
-// No push-messaging SDK is linked into this build yet, so the device has no token.
+// Without Firebase the device has no push token. In a build with Firebase, start-up puts Cloud
+// Messaging in its place.
 export const messaging = {
   getToken: async () => null,
 } satisfies MessagingPort;
