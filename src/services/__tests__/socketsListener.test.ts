@@ -8,6 +8,7 @@ import { Player } from '../../models/player';
 import { installMemoryPorts, type MemoryPorts } from '../../platform/testing';
 import type { FakeSocketChannel } from '../../platform/webSocket/memory';
 import { Timers } from '../../utils/gameConstants';
+import { deadApiUrl } from './support/backend';
 import { setUncaughtErrorHandler } from '../../lib/uncaught';
 import { AppRouter } from '../../router/appRouter';
 import { rootNavigation, setGlobalRouteContext } from '../../router/navigation';
@@ -344,6 +345,24 @@ describe('SocketsListener', () => {
       await jest.advanceTimersByTimeAsync(120_000);
       expect(s.ports.webSocket.channels).toHaveLength(1);
       expect(s.game.events).toEqual([]);
+    });
+
+    it('a refused connection renews the token once, even when the sign-in fails, and opens again later', async () => {
+      const nowhere = await deadApiUrl();
+      jest.useFakeTimers({ now: 0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const s = await open();
+      overrideSettings({ stagingApiUrl: nowhere });
+      const signIns = () => s.ports.http.requests.filter((r) => r.url.endsWith('/auth/device_id'));
+      s.channel().receive({ type: 'disconnect', reason: 'unauthorized', reconnect: false });
+      s.channel().receive({ type: 'disconnect', reason: 'unauthorized', reconnect: false });
+      s.channel().handlers.onClose?.();
+      const failed = () => s.ports.crashReporter.lines.some((l) => l.startsWith('refreshToken'));
+      for (let i = 0; i < 3000 && !failed(); i++) await new Promise((ok) => setImmediate(ok));
+      expect(failed()).toBe(true);
+      expect(signIns()).toHaveLength(1);
+      expect(SocketsListener.isListenerLoading).toBe(false);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(s.ports.webSocket.channels).toHaveLength(2);
     });
 
     it('a rejected subscription ends the stream like "game_not_found" and goes home', async () => {
