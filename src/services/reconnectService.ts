@@ -49,6 +49,9 @@ const Status = {
   fbiWon: 11,
 } as const;
 
+/** The statuses of a gateway whose server is away for a while. */
+const serverAway = /StatusCode : 50[234]\b/;
+
 /** A player's status in the welcome phase. */
 const PlayerStatus = { onWelcome: 1, ready: 2 } as const;
 
@@ -193,7 +196,8 @@ export class ReconnectService {
     const isFetch = error instanceof FetchDataException;
     if (isFetch && text.includes('StatusCode') && text.includes('404')) {
       this.gameNotFound();
-    } else if (isFetch && text.includes('No Internet connection')) {
+    } else if (isFetch && (text.includes('No Internet connection') || serverAway.test(text))) {
+      // No server to answer, or a gateway in front of one that is down: try again later.
       this.noInternetConnection(code);
     }
     if (text.includes('StatusCode') && text.includes('500')) {

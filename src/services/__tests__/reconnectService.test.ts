@@ -406,27 +406,33 @@ describe('ReconnectService: the failures', () => {
     expect(http.requests).toHaveLength(2);
   });
 
-  it('a server out of reach is tried again after 1, 2, 4 … up to 30 seconds, one attempt at a time', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: 0 });
-    http.answer('ABCD', 'offline');
-    // The watchdog's reconnect and the wrapper's fail together: one attempt waits, not two.
-    await Promise.all([service('/nomination').reconnect(), service('/nomination').reconnect()]);
-    for (let ms = 0; ms < 80_000; ms += 250) {
-      await jest.advanceTimersByTimeAsync(250);
-      await settle();
-    }
-    const gaps = http.times.slice(1).map((t, i) => t - http.times[i]);
-    expect(gaps).toEqual([0, 2000, 4000, 8000, 16000, 30000]);
-    expect(stack()).toEqual(['/nomination']);
-    expect(ports.toast.texts).toEqual([]);
+  it.each<[string, HttpReply | 'offline']>([
+    ['out of reach', 'offline'],
+    ['behind a gateway that answers 503', empty(503)],
+  ])(
+    'a server %s is tried again after 1, 2, 4 … up to 30 seconds, one attempt at a time',
+    async (_c, reply) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: 0 });
+      http.answer('ABCD', reply);
+      // The watchdog's reconnect and the wrapper's fail together: one attempt waits, not two.
+      await Promise.all([service('/nomination').reconnect(), service('/nomination').reconnect()]);
+      for (let ms = 0; ms < 80_000; ms += 250) {
+        await jest.advanceTimersByTimeAsync(250);
+        await settle();
+      }
+      const gaps = http.times.slice(1).map((t, i) => t - http.times[i]);
+      expect(gaps).toEqual([0, 2000, 4000, 8000, 16000, 30000]);
+      expect(stack()).toEqual(['/nomination']);
+      expect(ports.toast.texts).toEqual([]);
 
-    http.answer('ABCD', json(phase(6)));
-    await jest.advanceTimersByTimeAsync(30_000);
-    await settle();
-    expect(stack()).toEqual(['/operation']);
-    // Back in the game: nothing else waits.
-    expect(reconnectRetry.pending).toBe(false);
-  });
+      http.answer('ABCD', json(phase(6)));
+      await jest.advanceTimersByTimeAsync(30_000);
+      await settle();
+      expect(stack()).toEqual(['/operation']);
+      // Back in the game: nothing else waits.
+      expect(reconnectRetry.pending).toBe(false);
+    },
+  );
 
   it("a poll started by a notification reconnects to the notification's game", async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
