@@ -156,6 +156,8 @@ export function accountRoutes(accounts: Accounts): Feature {
   }
 
   return {
+    // A socket is served only with an access token this server issued.
+    acceptsToken: (token) => accounts.userForToken(token) !== undefined,
     routes(router: Router) {
       router.post('/auth/device_id', (req) => {
         const deviceId = text(asFields(asFields(req.body)['auth'])['device_id']);

@@ -1,6 +1,7 @@
-import { randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import type { Reply, Request } from './http';
+import { wireId } from './ids';
 
 /** An account of the stand-in backend. */
 export interface DevUser {
@@ -118,9 +119,18 @@ export class Accounts {
     };
   }
 
+  private userCounter = 0;
+
+  /** Account ids count up from 1, as the keys of a database table do. */
+  private nextUserId(): string {
+    do this.userCounter += 1;
+    while (this.users.has(String(this.userCounter)));
+    return String(this.userCounter);
+  }
+
   createUser(fields: Partial<DevUser> = {}): DevUser {
     const user: DevUser = {
-      id: fields.id ?? randomUUID(),
+      id: fields.id ?? this.nextUserId(),
       username: fields.username ?? '',
       avatarParts: fields.avatarParts ?? null,
       avatar: fields.avatar ?? null,
@@ -265,7 +275,7 @@ export class Accounts {
 /** The account as the app reads it ("/me" and a sign-in's "payload"). */
 export function userJson(user: DevUser): Record<string, unknown> {
   return {
-    id: user.id,
+    id: wireId(user.id),
     username: user.username,
     email: user.email ?? null,
     avatar: user.avatar,

@@ -32,8 +32,10 @@ export class CableConnection {
     this.sendFrame({ identifier, message });
   }
 
+  /** Tells the client why, then closes the connection, as ActionCable does. */
   disconnect(reason = 'unauthorized', reconnect = false): void {
     this.sendFrame({ type: 'disconnect', reason, reconnect });
+    this.socket.close();
   }
 
   /** Drops the connection without a closing handshake. */
@@ -58,16 +60,24 @@ export interface ChannelHandlers {
 export interface CableOptions {
   pingIntervalMs: number;
   channels: Record<string, ChannelHandlers>;
+  /** Whether a connection with this access token is served; every one is when unset. */
+  acceptsToken?(token: string | undefined): boolean;
 }
 
 /**
  * The ActionCable side of the stand-in backend: "welcome" on connect, a server "ping" on an
  * interval, subscriptions confirmed or rejected, and "message" commands routed by "action". The
- * app's own "ping" action is answered with the message "PONG".
+ * app's own "ping" action is answered with the message "PONG". A connection whose token is not
+ * accepted is answered with "disconnect" and closed before any greeting, as a Rails server's
+ * refused connection is.
  */
 export class CableServer {
   readonly wss: WebSocketServer;
   readonly connections = new Set<CableConnection>();
+  /** Test knob: while set, every connection is refused with "disconnect", whatever its token. */
+  refuseConnections = false;
+  /** How many connections were refused so far. */
+  refused = 0;
   private readonly timer: NodeJS.Timeout;
 
   constructor(private readonly options: CableOptions) {
@@ -89,9 +99,14 @@ export class CableServer {
 
   close(): void {
     clearInterval(this.timer);
+    this.dropAll();
+    this.wss.close();
+  }
+
+  /** Drops every connection without a closing handshake (the server went away). */
+  dropAll(): void {
     for (const c of this.connections) c.socket.terminate();
     this.connections.clear();
-    this.wss.close();
   }
 
   /** Every connection subscribed with this identifier's join code on the given channel. */
@@ -107,6 +122,11 @@ export class CableServer {
 
   private accept(ws: WebSocket, request: IncomingMessage): void {
     const connection = new CableConnection(ws, tokenOf(request), request);
+    if (this.refuseConnections || !(this.options.acceptsToken?.(connection.token) ?? true)) {
+      this.refused += 1;
+      connection.disconnect('unauthorized', false);
+      return;
+    }
     this.connections.add(connection);
     ws.on('close', () => {
       this.connections.delete(connection);

@@ -15,6 +15,8 @@ export interface Reply {
   status: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** Runs once the reply has gone out (a knob that takes the server down answers first). */
+  afterSent?: () => void;
 }
 
 export type Handler = (req: Request) => Reply | Promise<Reply>;
@@ -109,6 +111,7 @@ export function decodeBody(raw: Buffer, contentType: string | undefined): unknow
 }
 
 export function send(res: ServerResponse, reply: Reply): void {
+  if (reply.afterSent) res.once('finish', reply.afterSent);
   const headers: Record<string, string> = { ...corsHeaders(), ...(reply.headers ?? {}) };
   if (reply.status === 204 || reply.body === undefined) {
     res.writeHead(reply.status, headers);

@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { CableServer, type ChannelHandlers } from './cable';
@@ -20,6 +20,15 @@ export interface DevServer {
   readonly port: number;
   readonly router: Router;
   readonly cable: CableServer;
+  /** True while the server is down. */
+  readonly isDown: boolean;
+  /**
+   * The server goes down as a real one does: it stops listening and drops every connection, so
+   * that requests and sockets are refused, for `ms` milliseconds or until `restore`.
+   */
+  outage(ms?: number): void;
+  /** Listens again on the same port after an outage. */
+  restore(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -29,6 +38,10 @@ export const API_PREFIX = '/api/v1';
 export interface Feature {
   routes?(router: Router): void;
   channels?: Record<string, ChannelHandlers>;
+  /** Whether a socket connection with this access token is served (every feature must agree). */
+  acceptsToken?(token: string | undefined): boolean;
+  /** Hears of the running server once it listens. */
+  attach?(server: DevServer): void;
 }
 
 export async function startDevServer(
@@ -42,7 +55,12 @@ export async function startDevServer(
     f.routes?.(router);
     Object.assign(channels, f.channels ?? {});
   }
-  const cable = new CableServer({ pingIntervalMs: options.pingIntervalMs ?? 3000, channels });
+  const tokenChecks = features.flatMap((f) => (f.acceptsToken ? [f.acceptsToken] : []));
+  const cable = new CableServer({
+    pingIntervalMs: options.pingIntervalMs ?? 3000,
+    channels,
+    acceptsToken: (token) => tokenChecks.every((accepts) => accepts(token)),
+  });
 
   const server: Server = createServer(async (req, res) => {
     try {
@@ -91,24 +109,70 @@ export async function startDevServer(
     cable.handleUpgrade(req, socket, head);
   });
 
-  await new Promise<void>((ok, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 0, host, () => ok());
+  // Every connection, upgraded sockets included, so that an outage can drop them all.
+  const connections = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    connections.add(socket);
+    socket.once('close', () => connections.delete(socket));
   });
+
+  const listen = (port: number) =>
+    new Promise<void>((ok, fail) => {
+      server.once('error', fail);
+      server.listen(port, host, () => {
+        server.off('error', fail);
+        ok();
+      });
+    });
+  await listen(options.port ?? 0);
   const port = (server.address() as AddressInfo).port;
 
-  return {
+  let down = false;
+  let outageTimer: ReturnType<typeof setTimeout> | undefined;
+  const restore = async () => {
+    clearTimeout(outageTimer);
+    outageTimer = undefined;
+    if (!down) return;
+    down = false;
+    await listen(port);
+  };
+
+  const devServer: DevServer = {
     url: `http://${host}:${port}`,
     port,
     router,
     cable,
+    get isDown() {
+      return down;
+    },
+    outage(ms?: number) {
+      clearTimeout(outageTimer);
+      outageTimer = undefined;
+      if (!down) {
+        down = true;
+        server.close();
+        cable.dropAll();
+        server.closeAllConnections();
+        for (const socket of connections) socket.destroy();
+      }
+      if (ms !== undefined) {
+        outageTimer = setTimeout(() => void restore(), ms);
+        outageTimer.unref?.();
+      }
+    },
+    restore,
     close: () =>
       new Promise<void>((ok) => {
+        clearTimeout(outageTimer);
         cable.close();
         server.closeAllConnections();
-        server.close(() => ok());
+        for (const socket of connections) socket.destroy();
+        if (down) ok();
+        else server.close(() => ok());
       }),
   };
+  for (const f of features) f.attach?.(devServer);
+  return devServer;
 }
 
 const mimeTypes: Record<string, string> = {

@@ -5,6 +5,8 @@ import { createBackend, type Backend } from '../src/features';
 import type { GameSettingsPatch } from '../src/game';
 import { startDevServer, type DevServer } from '../src/server';
 
+export { wireId } from '../src/ids';
+
 export type Frame = Record<string, unknown>;
 export type Broadcast = { type: string; data: Record<string, any> };
 
@@ -124,9 +126,17 @@ export class GameSocket {
   }
 
   async subscribe(joinCode: string): Promise<void> {
+    expect(await this.trySubscribe(joinCode)).toBe('confirm_subscription');
+  }
+
+  /** Subscribes; gives the server's answer, "confirm_subscription" or "reject_subscription". */
+  async trySubscribe(joinCode: string): Promise<unknown> {
     this.identifier = JSON.stringify({ channel: 'GameChannel', join_code: joinCode.toUpperCase() });
     this.ws.send(JSON.stringify({ command: 'subscribe', identifier: this.identifier }));
-    await this.next((f) => f.type === 'confirm_subscription');
+    const answer = await this.next(
+      (f) => f.type === 'confirm_subscription' || f.type === 'reject_subscription',
+    );
+    return answer.type;
   }
 
   action(action: string, extra: Record<string, unknown> = {}): void {
@@ -206,12 +216,12 @@ export function autoPlay(
       .then((r) => replies.push({ path, ...r }));
   socket.listeners.push((b) => {
     const players: {
-      id: string;
-      user_id: string;
+      id: number;
+      user_id: number;
       secret_role?: number;
       nomination_leader?: boolean;
     }[] = b.data.players ?? [];
-    const me = players.find((p) => p.user_id === userId);
+    const me = players.find((p) => String(p.user_id) === userId);
     if (me?.secret_role !== undefined) myRole = me.secret_role;
     switch (b.type) {
       case 'start_game':
@@ -233,7 +243,7 @@ export function autoPlay(
         post('/nomination/vote', { approve: policy.approve ?? true });
         break;
       case 'start_operation':
-        if (me && (b.data.participant_ids as string[]).includes(me.id)) {
+        if (me && (b.data.participant_ids as number[]).includes(me.id)) {
           const vorrin = myRole !== undefined && [0, 1, 2, 6, 7].includes(myRole);
           post('/operation/vote', { sabotage: vorrin && (policy.sabotage ?? false) });
         }
@@ -268,7 +278,7 @@ export async function privateGame(
       (f) =>
         (f.message as Broadcast | undefined)?.type === 'new_player' &&
         (f.message as Broadcast).data.players.some(
-          (p: { user_id: string }) => p.user_id === account.user.id,
+          (p: { user_id: number }) => String(p.user_id) === account.user.id,
         ),
     );
     sockets.push(socket);

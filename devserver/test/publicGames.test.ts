@@ -1,5 +1,5 @@
 import { Status } from '../src/game';
-import { GameSocket, startBackend, type TestBackend } from './gameClient';
+import { GameSocket, startBackend, type TestBackend, wireId } from './gameClient';
 
 describe('public games ("Quick game")', () => {
   let t: TestBackend;
@@ -28,7 +28,9 @@ describe('public games ("Quick game")', () => {
     });
     const second = await quickGame('second');
     expect(second.game.join_code).toBe(first.game.join_code);
-    expect(second.game.players.map((p: { user_id: string }) => p.user_id)).toEqual([first.user.id]);
+    expect(second.game.players.map((p: { user_id: number }) => p.user_id)).toEqual([
+      wireId(first.user.id),
+    ]);
 
     const start = await first.socket.broadcast('start_game');
     expect(start.data.game.members_count).toEqual({ vorrin_count: 2, fbi_count: 3 });
@@ -62,8 +64,8 @@ describe('public games ("Quick game")', () => {
     const got = await ben.socket.broadcast('new_message');
     const annaId = t.games.game(code)!.playerByUser(anna.user.id)!.id;
     expect(got.data.message).toEqual({
-      id: expect.any(String),
-      sender: { avatar: null, id: annaId, user_id: anna.user.id, username: 'anna' },
+      id: expect.any(Number),
+      sender: { avatar: null, id: wireId(annaId), user_id: wireId(anna.user.id), username: 'anna' },
       text: 'hello',
     });
     expect(got.data.game.join_code).toBe(code);
@@ -76,7 +78,7 @@ describe('public games ("Quick game")', () => {
       t.api(ben.token, 'POST', `/games/${code}/messages/${path}`, { target_player_id: target });
     expect(await mute('mute_player', annaId)).toEqual({
       status: 200,
-      body: { muted_player_ids: [annaId] },
+      body: { muted_player_ids: [wireId(annaId)] },
     });
     expect(await mute('unmute_player', annaId)).toEqual({
       status: 200,

@@ -1,5 +1,12 @@
 import { Role, Status } from '../src/game';
-import { GameSocket, privateGame, startBackend, type TestBackend, everyPhase } from './gameClient';
+import {
+  GameSocket,
+  everyPhase,
+  privateGame,
+  startBackend,
+  type TestBackend,
+  wireId,
+} from './gameClient';
 
 const LONG = 60_000;
 
@@ -29,10 +36,12 @@ describe('reconnect reply in every phase', () => {
       const res = await t.api(me.token, 'GET', `/games/${g.code}/reconnect`);
       expect(res.status).toBe(200);
       expect(res.body.game.status).toBe(status);
-      expect(res.body.player.user_id).toBe(me.user.id);
+      expect(res.body.player.user_id).toBe(wireId(me.user.id));
       expect(res.body.players).toHaveLength(5);
       expect(typeof res.body.timer_time).toBe('number');
-      const others = res.body.players.filter((p: { user_id: string }) => p.user_id !== me.user.id);
+      const others = res.body.players.filter(
+        (p: { user_id: number }) => p.user_id !== wireId(me.user.id),
+      );
       const shown = others.filter((p: { secret_role?: number }) => p.secret_role !== undefined);
       if (status < Status.accusationChoosing) expect(shown).toEqual([]);
       seen.push(status);
@@ -88,8 +97,8 @@ describe('reconnect reply in every phase', () => {
       const operation = await reconnect(Status.operationVoting);
       expect(operation.operation).toMatchObject({ result: null, voted_player_ids: [] });
       expect(operation.participant_ids).toEqual(voting.nomination.nominated_player_ids);
-      for (const id of operation.participant_ids as string[]) {
-        t.games.flow.voteOperation(game(), game().playerById(id)!, false);
+      for (const id of operation.participant_ids as number[]) {
+        t.games.flow.voteOperation(game(), game().playerById(String(id))!, false);
       }
       const outcome = await reconnect(Status.operationResult);
       expect(outcome.result).toBe(0);
@@ -106,11 +115,11 @@ describe('reconnect reply in every phase', () => {
     expect((await reconnect(Status.accusationChoosing)).timer_time).toBeGreaterThanOrEqual(1);
 
     const informant = game().players.find((p) => p.secretRole === Role.informant)!;
-    const hitmanPlayer = game().playerById(hitman.id)!;
+    const hitmanPlayer = game().playerById(String(hitman.id))!;
     expect(t.games.flow.submitAccusation(game(), hitmanPlayer, informant.id, 5)).toBeUndefined();
     const submitted = await reconnect(Status.accusationResult);
     expect(submitted.accusation_result).toMatchObject({ secret_role: 5, success: null });
-    expect(submitted.accusation_result.player.id).toBe(informant.id);
+    expect(submitted.accusation_result.player.id).toBe(wireId(informant.id));
 
     advance();
     const over = await reconnect(Status.vorrinWon);
@@ -149,34 +158,42 @@ describe('the game socket', () => {
     await t.close();
   });
 
-  it('confirms a subscription without a valid token, then sends "disconnect"', async () => {
-    const socket = await GameSocket.open(t.server, 'dev.forged');
-    await socket.subscribe('ABCD');
-    expect(await socket.next((f) => f.type === 'disconnect')).toMatchObject({
-      reason: 'unauthorized',
-    });
+  it('rejects the subscription of a code that names no game', async () => {
+    const { token } = t.person('late');
+    const socket = await GameSocket.open(t.server, token);
+    expect(await socket.trySubscribe('QQQQ')).toBe('reject_subscription');
     socket.close();
   });
 
-  it.each([
-    ['an unknown game', async () => 'QQQQ', 'game_not_found'],
-    [
-      'a running game',
-      async () => {
-        const g = await privateGame(t, ['host'], 4);
-        await g.start();
-        return g.code;
-      },
-      'game_is_already_started',
-    ],
-  ])('answers a join of %s with the error', async (_label, codeOf, error) => {
-    const code = await codeOf();
+  it('answers a join of a running game with the error', async () => {
+    const g = await privateGame(t, ['host'], 4);
+    await g.start();
     const { token } = t.person('late');
     const socket = await GameSocket.open(t.server, token);
-    await socket.join(code);
+    await socket.join(g.code);
     const frame = await socket.next((f) => typeof f.message === 'object' && f.message !== null);
-    expect(frame.message).toEqual({ errors: [error] });
+    expect(frame.message).toEqual({ errors: ['game_is_already_started'] });
     socket.close();
+  });
+
+  it('takes the server down for the given seconds, and refuses every socket on request', async () => {
+    const { token } = t.person('ann');
+    const socket = await GameSocket.open(t.server, token);
+    expect((await t.api(undefined, 'POST', '/dev/outage', { seconds: 0.2 })).status).toBe(204);
+    await socket.next(() => false, 1000).catch(() => undefined);
+    expect(socket.closed).toBe(true);
+    await expect(t.api(token, 'GET', '/me')).rejects.toThrow();
+    await new Promise((ok) => setTimeout(ok, 250));
+    expect((await t.api(token, 'GET', '/me')).status).toBe(200);
+
+    expect(await t.api(undefined, 'POST', '/dev/sockets/refuse', {})).toEqual({
+      status: 200,
+      body: { refuse: true },
+    });
+    await expect(GameSocket.open(t.server, token)).rejects.toThrow();
+    await t.api(undefined, 'POST', '/dev/sockets/refuse', { refuse: false });
+    (await GameSocket.open(t.server, token)).close();
+    expect(t.server.cable.refused).toBe(1);
   });
 
   it('mutes the pongs of a socket, sends it "disconnect" and drops it on request', async () => {
@@ -210,7 +227,7 @@ describe('the game socket', () => {
     const leader = start.data.players.find(
       (p: { nomination_leader: boolean }) => p.nomination_leader,
     );
-    expect(leader.user_id).toBe(g.accounts[0].user.id);
+    expect(leader.user_id).toBe(wireId(g.accounts[0].user.id));
     g.sockets[1].action('change_nominated_players', { player_ids: [leader.id] });
     g.sockets[0].action('change_nominated_players', {
       player_ids: [leader.id, 'nobody', leader.id],

@@ -1,5 +1,5 @@
 import { Role } from '../src/game';
-import { GameSocket, privateGame, startBackend, type TestBackend } from './gameClient';
+import { GameSocket, privateGame, startBackend, type TestBackend, wireId } from './gameClient';
 
 describe('game calls: replies and refusals', () => {
   let t: TestBackend;
@@ -23,7 +23,7 @@ describe('game calls: replies and refusals', () => {
     expect(res.body).toMatchObject({
       status: 0,
       round: 1,
-      creator_id: host.user.id,
+      creator_id: wireId(host.user.id),
       max_players_number: 20,
       is_public: false,
       nomination_submitting_minutes: 3,
@@ -170,8 +170,8 @@ describe('game calls: replies and refusals', () => {
     it('lets a guest leave with "exited_player" and the host cancel with "game_canceled"', async () => {
       expect((await t.api(guest.token, 'POST', `/games/${code}/exit`, {})).status).toBe(204);
       const exited = await hostSocket.broadcast('exited_player');
-      expect(exited.data.players.map((p: { user_id: string }) => p.user_id)).toEqual([
-        host.user.id,
+      expect(exited.data.players.map((p: { user_id: number }) => p.user_id)).toEqual([
+        wireId(host.user.id),
       ]);
 
       expect((await t.api(host.token, 'POST', `/games/${code}/cancel`, {})).status).toBe(204);

@@ -100,10 +100,10 @@ describe('whole games with one person and bots', () => {
     const shown = start.data.players.filter(
       (p: { secret_role?: number }) => p.secret_role !== undefined,
     );
-    const mine = shown.find((p: { user_id: string }) => p.user_id === me.user.id);
+    const mine = shown.find((p: { user_id: number }) => String(p.user_id) === me.user.id);
     expect(mine.secret_role).toBe(Role.hitman);
     const teammates = mine.secret_role_data.map((p: { user_id: string }) => p.user_id).sort();
-    const others = shown.filter((p: { user_id: string }) => p.user_id !== me.user.id);
+    const others = shown.filter((p: { user_id: number }) => String(p.user_id) !== me.user.id);
     expect(others.map((p: { user_id: string }) => p.user_id).sort()).toEqual(teammates);
     expect(others.every((p: { secret_role: number }) => p.secret_role === Role.vusk)).toBe(true);
 
@@ -151,7 +151,7 @@ describe('what each player may see', () => {
       const socket = g.sockets[i];
       const showRoles = socket.broadcasts.find((b) => b.type === 'show_roles')!;
       const mine = showRoles.data.players.find(
-        (p: { user_id: string }) => p.user_id === account.user.id,
+        (p: { user_id: number }) => String(p.user_id) === account.user.id,
       );
       expect(mine.secret_role).toBe(roles[i]);
       const seen = mine.secret_role_data.map((p: { user_id: string }) => roleOf(p.user_id)).sort();
@@ -170,7 +170,7 @@ describe('what each player may see', () => {
       for (const b of socket.broadcasts) {
         if (b.type === 'end_game') continue;
         for (const { path, record } of playerRecords(b.data)) {
-          if (record.user_id === account.user.id || !('secret_role' in record)) continue;
+          if (String(record.user_id) === account.user.id || !('secret_role' in record)) continue;
           if (seenIds.has(record.user_id) && record.secret_role === standIn) continue;
           throw new Error(`${b.type}${path} shows the role of another player`);
         }

@@ -1,6 +1,7 @@
 import {
   parseRecord,
   readBool,
+  readId,
   readInt,
   readIntList,
   readList,
@@ -205,11 +206,11 @@ export class Game {
       json,
       (map) =>
         new Game({
-          id: readString(map, 'id'),
+          id: readId(map, 'id'),
           status: readInt(map, 'status'),
           joinCode: readString(map, 'join_code'),
           round: readInt(map, 'round'),
-          creatorId: readString(map, 'creator_id'),
+          creatorId: readId(map, 'creator_id'),
           maxPlayersNumber: readInt(map, 'max_players_number'),
           isPublic: readBool(map, 'is_public'),
           secretRoles: readRecord(map, 'secret_roles', SecretRoles.fromJson),

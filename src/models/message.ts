@@ -3,7 +3,8 @@ import {
   parseRecord,
   readRecord,
   readString,
-  readStringList,
+  readId,
+  readIdList,
   type JsonMap,
 } from '../utils/json';
 
@@ -35,8 +36,8 @@ export class Sender {
       (map) =>
         new Sender({
           avatar: readString(map, 'avatar'),
-          id: readString(map, 'id'),
-          userId: readString(map, 'user_id'),
+          id: readId(map, 'id'),
+          userId: readId(map, 'user_id'),
           username: readString(map, 'username'),
         }),
     );
@@ -76,7 +77,7 @@ export class Message {
       json,
       (map) =>
         new Message({
-          id: readString(map, 'id'),
+          id: readId(map, 'id'),
           sender: readRecord(map, 'sender', Sender.fromJson),
           text: readString(map, 'text'),
         }),
@@ -104,7 +105,7 @@ export class MutePlayerResponse {
     return parseRecord(
       'MutePlayerResponse',
       json,
-      (map) => new MutePlayerResponse(readStringList(map, 'muted_player_ids')),
+      (map) => new MutePlayerResponse(readIdList(map, 'muted_player_ids')),
     );
   }
 

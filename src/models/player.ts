@@ -5,7 +5,8 @@ import {
   readInt,
   readList,
   readString,
-  readStringList,
+  readId,
+  readIdList,
   type JsonMap,
 } from '../utils/json';
 
@@ -53,15 +54,15 @@ export class Player {
   static fromJson(json: unknown): Player {
     return parseRecord('Player', json, (map) => {
       return new Player({
-        id: readString(map, 'id'),
+        id: readId(map, 'id'),
         status: readInt(map, 'status'),
         username: readString(map, 'username'),
         avatar: readString(map, 'avatar'),
         secretRole: readInt(map, 'secret_role'),
-        userId: readString(map, 'user_id'),
+        userId: readId(map, 'user_id'),
         nominationLeader: readBool(map, 'nomination_leader') ?? false,
         secretRoleData: readList(map, 'secret_role_data', Player.fromJson) ?? [],
-        mutedUserIds: readStringList(map, 'muted_user_ids'),
+        mutedUserIds: readIdList(map, 'muted_user_ids'),
       });
     });
   }

@@ -3,7 +3,7 @@ import {
   readInt,
   readList,
   readRecord,
-  readStringList,
+  readIdList,
   type JsonMap,
 } from '../utils/json';
 import { Game } from './game';
@@ -41,7 +41,7 @@ export class ResponseReconnect {
           readRecord(map, 'accusation_result', AccusationResult.fromJson),
           readRecord(map, 'operation', Operation.fromJson),
           readInt(map, 'result'),
-          readStringList(map, 'participant_ids'),
+          readIdList(map, 'participant_ids'),
         ),
     );
   }

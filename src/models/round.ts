@@ -4,8 +4,8 @@ import {
   readInt,
   readList,
   readRecord,
-  readString,
-  readStringList,
+  readId,
+  readIdList,
   type JsonMap,
 } from '../utils/json';
 import { Player } from './player';
@@ -52,15 +52,15 @@ export class Nomination {
       json,
       (map) =>
         new Nomination({
-          id: readString(map, 'id'),
+          id: readId(map, 'id'),
           requiredPlayersCount: readInt(map, 'required_players_count'),
           leader: readRecord(map, 'leader', Player.fromJson),
           nominatedPlayers: readList(map, 'nominated_players', Player.fromJson),
-          nominatedPlayerIds: readStringList(map, 'nominated_player_ids'),
+          nominatedPlayerIds: readIdList(map, 'nominated_player_ids'),
           result: readInt(map, 'result'),
-          approvedPlayerIds: readStringList(map, 'approved_player_ids'),
-          disapprovedPlayerIds: readStringList(map, 'disapproved_player_ids'),
-          votedPlayerIds: readStringList(map, 'voted_player_ids'),
+          approvedPlayerIds: readIdList(map, 'approved_player_ids'),
+          disapprovedPlayerIds: readIdList(map, 'disapproved_player_ids'),
+          votedPlayerIds: readIdList(map, 'voted_player_ids'),
         }),
     );
   }
@@ -112,10 +112,10 @@ export class Operation {
       json,
       (map) =>
         new Operation({
-          id: readString(map, 'id'),
+          id: readId(map, 'id'),
           result: readInt(map, 'result'),
           status: readInt(map, 'status'),
-          votedPlayerIds: readStringList(map, 'voted_player_ids'),
+          votedPlayerIds: readIdList(map, 'voted_player_ids'),
         }),
     );
   }

@@ -1,6 +1,13 @@
 import { AvatarData } from '../avatars/public/avatarData';
 import type { OstrelUser } from '../avatars/public/ostrelUser';
-import { decodeJsonObject, parseRecord, readString, underKey, type JsonMap } from '../utils/json';
+import {
+  decodeJsonObject,
+  parseRecord,
+  readId,
+  readString,
+  underKey,
+  type JsonMap,
+} from '../utils/json';
 
 /** The signed-in account: id, user name and avatar, as GET "/me" and every sign-in give it. */
 export class User implements OstrelUser {
@@ -39,7 +46,7 @@ export class User implements OstrelUser {
    */
   static fromJson(json: unknown): User {
     return parseRecord('User', json, (map) => {
-      const id = readString(map, 'id');
+      const id = readId(map, 'id');
       const username = readString(map, 'username');
       const avatarParts = readString(map, 'avatar_parts');
       const avatar =

@@ -5,6 +5,7 @@ import type { Player } from '../models/player';
 import { ResponseErrors } from '../models/responseErrors';
 import { Assets } from '../theme/assets';
 import { isJsonMap } from '../utils/json';
+import { normalizeJoinCode } from '../utils/joinCode';
 import { APIService, objectOrNone, type JsonMap } from './apiService';
 import { AppException } from './appException';
 import { ErrorsHandler } from './errorsHandler';
@@ -17,21 +18,14 @@ export class InvalidJoinCodeError extends Error {
   }
 }
 
-// A join code is a few letters (digits are let through too); nothing else may reach a path.
-const joinCodePattern = /^[A-Za-z0-9]{1,16}$/;
-
-/** Whether the text can be a join code. */
-export function isValidJoinCode(joinCode: unknown): joinCode is string {
-  return typeof joinCode === 'string' && joinCodePattern.test(joinCode);
-}
-
 /**
- * "/games/" + the join code as one path segment + the rest. The code comes from typed input,
- * invitation links and push payloads, so anything but a join code is refused here.
+ * "/games/" + the join code in capitals + the rest. The code comes from typed input, invitation
+ * links, push payloads and the stored preference, so anything but a join code is refused here.
  */
 export function gamePath(joinCode: unknown, rest: string): string {
-  if (!isValidJoinCode(joinCode)) throw new InvalidJoinCodeError();
-  return `/games/${encodeURIComponent(joinCode)}${rest}`;
+  const code = normalizeJoinCode(joinCode);
+  if (code === undefined) throw new InvalidJoinCodeError();
+  return `/games/${code}${rest}`;
 }
 
 /** The role ids each viewer role may see. */

@@ -23,13 +23,14 @@ import type { AccusationResult, Nomination, Operation } from '../models/round';
 import { RouteNames } from '../router/appRouter';
 import { globalRouteContext, rootNavigation, type RootNavigation } from '../router/navigation';
 import { Timers } from '../utils/gameConstants';
+import { normalizeJoinCode } from '../utils/joinCode';
 import { FetchDataException } from './apiException';
 import { errorText } from './appException';
 import { AsyncStorage } from './asyncStorage';
 import { ErrorsHandler } from './errorsHandler';
 import { GameService } from './gameService';
 import { logText } from './logRedaction';
-import { NetworkService } from './networkService';
+import { reconnectRetry } from './reconnectRetry';
 import { SocketsListener } from './socketsListener';
 
 /** The game statuses of the phases, as the backend numbers them. */
@@ -47,6 +48,9 @@ const Status = {
   vorrinWon: 10,
   fbiWon: 11,
 } as const;
+
+/** The statuses of a gateway whose server is away for a while. */
+const serverAway = /StatusCode : 50[234]\b/;
 
 /** A player's status in the welcome phase. */
 const PlayerStatus = { onWelcome: 1, ready: 2 } as const;
@@ -100,18 +104,31 @@ export class ReconnectService {
 
   /**
    * Re-enters the game of `joinCode`, or of the join code stored under "join_code". Nobody waits
-   * for it; every failure is handled here.
+   * for it; every failure is handled here. A given code that fails the join-code rule reconnects
+   * to nothing (never to the stored game); without a usable stored code the game is gone.
    */
   async reconnect({ joinCode }: { joinCode?: string } = {}): Promise<void> {
-    SocketsListener.isListenerLoading = true;
+    const mark = {};
+    SocketsListener.markLoading(mark);
     let opened = false;
     let code: string | undefined;
     try {
-      code =
-        joinCode !== undefined && joinCode !== ''
-          ? joinCode
-          : await this.asyncStorage.getString(AsyncStorage.keyJoinCode);
-      const reply = await this.gameService.getGameForReconnect(code as string);
+      if (joinCode !== undefined && joinCode !== '') {
+        code = normalizeJoinCode(joinCode);
+        if (code === undefined) {
+          this.errorsHandler.show(['game_not_found']);
+          ErrorsHandler.saveLog('Reconnect error - the join code is not one');
+          return;
+        }
+      } else {
+        code = normalizeJoinCode(await this.asyncStorage.getString(AsyncStorage.keyJoinCode));
+        if (code === undefined) {
+          this.gameNotFound();
+          ErrorsHandler.saveLog('Reconnect error - no join code stored');
+          return;
+        }
+      }
+      const reply = await this.gameService.getGameForReconnect(code);
 
       if (reply === undefined) {
         this.errorsHandler.show(['reconnect_204']);
@@ -145,7 +162,7 @@ export class ReconnectService {
       }
 
       // The reconnected game is the current one from now on, whichever code was asked for.
-      await this.asyncStorage.set(AsyncStorage.keyJoinCode, code as string);
+      await this.asyncStorage.set(AsyncStorage.keyJoinCode, code);
       this.showPhase(response, game, player, players);
 
       if (isOver(game.status)) {
@@ -158,7 +175,7 @@ export class ReconnectService {
       }
       const listener = this.socketsListener;
       const context = ReconnectService._context;
-      const socketCode = code as string;
+      const socketCode = code;
       opened = true;
       runUnawaited(() =>
         listener.socketsHandler(context, { joinCode: socketCode, isReconnect: true }),
@@ -166,10 +183,11 @@ export class ReconnectService {
       ErrorsHandler.printLog('web sockets initialized');
       ErrorsHandler.printLog('Reconnected');
     } catch (error) {
-      this.handleFailure(error, code);
+      this.handleFailure(error, joinCode === undefined || joinCode === '' ? undefined : code);
     } finally {
-      // Without a new connection, the watchdog of a connection still open judges it again.
-      if (!opened) SocketsListener.isListenerLoading = false;
+      // Without a new connection, the watchdog of a connection still open judges it again,
+      // unless somebody else has set the mark since.
+      if (!opened) SocketsListener.releaseLoading(mark);
     }
   }
 
@@ -178,7 +196,8 @@ export class ReconnectService {
     const isFetch = error instanceof FetchDataException;
     if (isFetch && text.includes('StatusCode') && text.includes('404')) {
       this.gameNotFound();
-    } else if (isFetch && text.includes('No Internet connection')) {
+    } else if (isFetch && (text.includes('No Internet connection') || serverAway.test(text))) {
+      // No server to answer, or a gateway in front of one that is down: try again later.
       this.noInternetConnection(code);
     }
     if (text.includes('StatusCode') && text.includes('500')) {
@@ -255,17 +274,12 @@ export class ReconnectService {
   }
 
   /**
-   * Polls the connectivity flag every second and reconnects to the same game once it is on.
-   * The poll is not kept anywhere; each call starts its own.
+   * Tries the same game again once the server can be reached: after the retry's growing delay
+   * (about 1, 2, 4 … 30 seconds) and, while the connectivity flag is off, once it is on again.
+   * One attempt waits at a time; closing the game's stream drops it.
    */
   noInternetConnection(joinCode?: string): void {
-    const timer = setInterval(() => {
-      ErrorsHandler.printLog(`isConnected - ${NetworkService.isConnected}`);
-      if (!NetworkService.isConnected) return;
-      ErrorsHandler.printLog(`timer - ${String(timer)}`);
-      clearInterval(timer);
-      runUnawaited(() => this.reconnect({ joinCode }));
-    }, 1000);
+    reconnectRetry.schedule(() => this.reconnect({ joinCode }));
   }
 
   waitingForPlayersShowing(game: Game, players: Player[]): void {

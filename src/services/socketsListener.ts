@@ -20,14 +20,19 @@ import { TimerBloc, TimerStarted } from '../blocs/timer/timerBloc';
 import { getAppScope, type BlocScope } from '../lib/blocScope';
 import { runUnawaited } from '../lib/uncaught';
 import { WebSocketsEvent, WebSocketsMessage, type MessageData } from '../models/webSocketsEvent';
+import { AppRouter, RouteNames } from '../router/appRouter';
+import { globalRouteContext, rootNavigation } from '../router/navigation';
 import { Timers } from '../utils/gameConstants';
+import { normalizeJoinCode } from '../utils/joinCode';
 import { APIService } from './apiService';
+import { errorText } from './appException';
 import { AsyncStorage } from './asyncStorage';
 import { ErrorsHandler } from './errorsHandler';
 import { GameService } from './gameService';
 import { NetworkService } from './networkService';
+import { reconnectRetry } from './reconnectRetry';
 import { SecureStorage } from './secureStorage';
-import { WebSocketsNotifications } from './webSocketsNotifications';
+import { WebSocketsNotifications, type SocketSubscription } from './webSocketsNotifications';
 
 /** The codes after which the server will not serve this connection any more. */
 const closingCodes = [
@@ -39,6 +44,8 @@ const closingCodes = [
 
 export const WATCHDOG_INTERVAL_MS = 3000;
 export const PONG_TIMEOUT_MS = 3500;
+/** After this many "disconnect" answers in a row the listener stops and sends the player home. */
+export const MAX_REFUSALS = 3;
 
 interface Holders {
   gameBloc: GameBloc;
@@ -46,16 +53,79 @@ interface Holders {
   timerBloc: TimerBloc;
 }
 
+/** One opening of the game socket, from `socketsHandler` to its confirmation or its end. */
+class Opening {
+  confirmed = false;
+  /** Failed, refused or rejected: nothing that follows on its channel counts any more. */
+  over = false;
+
+  constructor(
+    readonly joinCode: string,
+    readonly isReconnect: boolean,
+    readonly scope: BlocScope,
+    readonly holders: Holders,
+  ) {}
+}
+
+/** The owner of a loading mark set from outside through `isListenerLoading`. */
+const unownedMark = {};
+
+/** Replaces the route stack with the home screen, unless it is the screen shown. */
+function returnToMain(): void {
+  if (AppRouter.currentRouteName === RouteNames.main) return;
+  (globalRouteContext?.navigation ?? rootNavigation).replaceAll(RouteNames.main);
+}
+
 /**
  * Runs the game socket for one game: opens the connection for a join code, answers the
  * greeting and the confirmation, turns every broadcast into an event for the game, countdown or
  * chat holder, and pings every 3 seconds, starting the reconnect when the "PONG" answers stop.
+ *
+ * An opening that fails before its confirmation (the socket errs or is closed, or the server
+ * refuses it with "disconnect") is tried again after a growing delay for as long as the game is
+ * the current one (`reconnectRetry`); a subscription the server rejects ends the game's stream
+ * like "game_not_found".
  */
 export class SocketsListener {
-  /** True from the opening of a connection until the server confirms the subscription. */
-  static isListenerLoading = false;
+  /** Who set the loading mark last: an opening, a lost connection or a reconnect. */
+  private static loadingOwner: object | undefined;
+  /** The opening of the connection opened last; none once the stream is cancelled. */
+  private static current: Opening | undefined;
+  /** "disconnect" answers in a row, without a confirmed subscription between them. */
+  static refusals = 0;
   /** The running watchdog: one for the app. */
   static connectionTimer: ReturnType<typeof setInterval> | undefined;
+
+  /**
+   * True from the opening of a connection (or the start of a reconnect) until the server
+   * confirms the subscription, or until the one who set it gives up without a connection.
+   */
+  static get isListenerLoading(): boolean {
+    return SocketsListener.loadingOwner !== undefined;
+  }
+
+  static set isListenerLoading(on: boolean) {
+    SocketsListener.loadingOwner = on ? unownedMark : undefined;
+  }
+
+  /**
+   * Sets the loading mark for `owner` (a reconnect, or a connection found lost), unless a
+   * connection is being opened: that opening keeps the mark until its confirmation or its end.
+   */
+  static markLoading(owner: object): void {
+    const holder = SocketsListener.loadingOwner;
+    const opening =
+      holder instanceof Opening &&
+      holder === SocketsListener.current &&
+      !holder.confirmed &&
+      !holder.over;
+    if (!opening) SocketsListener.loadingOwner = owner;
+  }
+
+  /** Clears the loading mark, but only when `owner` is the one who set it last. */
+  static releaseLoading(owner: object): void {
+    if (SocketsListener.loadingOwner === owner) SocketsListener.loadingOwner = undefined;
+  }
 
   readonly webSocketsNotifications = new WebSocketsNotifications();
   readonly secureStorage = new SecureStorage();
@@ -82,38 +152,70 @@ export class SocketsListener {
     this.chatBloc = holders.chatBloc;
     this.timerBloc = holders.timerBloc;
 
-    SocketsListener.isListenerLoading = true;
+    // A code that fails the rule goes out as it is: the server refuses its subscription.
+    const code = normalizeJoinCode(joinCode) ?? joinCode;
+    const opening = new Opening(code, isReconnect, scope, holders);
+    SocketsListener.current = opening;
+    SocketsListener.loadingOwner = opening;
     this.pongDateTime = Date.now();
+    reconnectRetry.supersede(code);
 
     clearInterval(SocketsListener.connectionTimer);
-    const timer = setInterval(
-      () => this.watchdogTick(timer, joinCode, holders),
-      WATCHDOG_INTERVAL_MS,
-    );
+    const timer = setInterval(() => this.watchdogTick(timer, opening), WATCHDOG_INTERVAL_MS);
     SocketsListener.connectionTimer = timer;
 
-    const token = await this.secureStorage.getString(SecureStorage.keyAccessToken);
-    await this.asyncStorage.set(AsyncStorage.keyJoinCode, joinCode);
-    const subscription = this.webSocketsNotifications.initCommunication(token);
-    subscription?.onData((text) => {
-      runUnawaited(() => this.handleFrame(text, { scope, joinCode, isReconnect, holders }));
+    let subscription: SocketSubscription | undefined;
+    try {
+      const token = await this.secureStorage.getString(SecureStorage.keyAccessToken);
+      await this.asyncStorage.set(AsyncStorage.keyJoinCode, code);
+      // Cancelled or overtaken by a later opening while waiting: that one holds the stream.
+      if (SocketsListener.current !== opening) return;
+      subscription = this.webSocketsNotifications.initCommunication(token);
+    } catch (error) {
+      this.openingFailed(opening, errorText(error));
+      throw error;
+    }
+    if (!subscription) {
+      this.openingFailed(opening, 'no channel');
+      return;
+    }
+    subscription.onData((text) => {
+      runUnawaited(() => this.handleFrame(text, opening));
     });
+    subscription.onEnd(() => this.openingFailed(opening, 'the connection ended'));
   }
 
-  /** Stops the watchdog and closes the connection, whichever listener opened them. */
+  /**
+   * Stops the watchdog, drops a waiting retry and closes the connection, whichever listener
+   * opened them.
+   */
   cancelStream(): void {
-    clearInterval(SocketsListener.connectionTimer);
-    SocketsListener.connectionTimer = undefined;
+    this.stopWatchdog();
+    SocketsListener.current = undefined;
+    SocketsListener.refusals = 0;
+    reconnectRetry.cancel();
     this.webSocketsNotifications.reset();
   }
 
-  /** Renews the access token by the device-id sign-in, then opens the same connection again. */
+  /**
+   * Renews the access token by the device-id sign-in (a failure is logged), then opens the same
+   * connection again after the retry's delay, unless the game's stream moved on meanwhile.
+   */
   async refreshToken(
     context: BlocScope | undefined,
-    options: { joinCode: string; isReconnect?: boolean },
+    { joinCode, isReconnect = false }: { joinCode: string; isReconnect?: boolean },
   ): Promise<void> {
-    await this.apiService.updateUserToken();
-    await this.socketsHandler(context, options);
+    const opening = SocketsListener.current;
+    try {
+      await this.apiService.updateUserToken();
+    } catch (error) {
+      ErrorsHandler.saveLog(`refreshToken error - ${errorText(error)}`);
+    }
+    if (opening === undefined || SocketsListener.current !== opening) return;
+    reconnectRetry.schedule(
+      () => this.socketsHandler(context, { joinCode, isReconnect }),
+      opening.joinCode,
+    );
   }
 
   /** Keeps the broadcast's game and players as the last ones seen. */
@@ -132,28 +234,27 @@ export class SocketsListener {
     }
   }
 
-  private handleFrame(
-    text: string,
-    connection: { scope: BlocScope; joinCode: string; isReconnect: boolean; holders: Holders },
-  ): void {
+  private handleFrame(text: string, opening: Opening): void {
+    if (opening.over) return;
     let event: WebSocketsEvent;
     try {
       event = WebSocketsEvent.decode(text);
     } catch {
       return; // Not a frame of this protocol.
     }
-    const { joinCode, isReconnect, holders } = connection;
+    const { joinCode, isReconnect, holders } = opening;
     switch (event.type) {
       case 'welcome':
         void this.webSocketsNotifications.subscribe(joinCode);
         break;
       case 'confirm_subscription':
-        this.pongDateTime = Date.now();
-        SocketsListener.isListenerLoading = false;
-        if (!isReconnect) void this.webSocketsNotifications.join(joinCode);
+        this.confirmed(opening);
+        break;
+      case 'reject_subscription':
+        this.rejected(opening);
         break;
       case 'disconnect':
-        runUnawaited(() => this.refreshToken(connection.scope, { joinCode, isReconnect }));
+        this.refused(opening);
         break;
     }
     if (event.type !== undefined) return;
@@ -168,9 +269,7 @@ export class SocketsListener {
     try {
       message = WebSocketsMessage.fromJson(event.message);
     } catch (error) {
-      this.errorsHandler.saveLog(
-        `message error - ${error instanceof Error ? error.message : String(error)}`,
-      );
+      this.errorsHandler.saveLog(`message error - ${errorText(error)}`);
       return;
     }
     if (message.errors !== undefined) {
@@ -185,6 +284,74 @@ export class SocketsListener {
     if (message.type === undefined && !isReconnect && data.players) {
       holders.gameBloc.add(new UpdateGame({ game: data.game, players: data.players }));
     }
+  }
+
+  private confirmed(opening: Opening): void {
+    opening.confirmed = true;
+    this.pongDateTime = Date.now();
+    SocketsListener.releaseLoading(opening);
+    SocketsListener.refusals = 0;
+    reconnectRetry.succeeded();
+    if (!opening.isReconnect) void this.webSocketsNotifications.join(opening.joinCode);
+  }
+
+  /** The server refused the subscription: the game is gone, as with "game_not_found". */
+  private rejected(opening: Opening): void {
+    opening.over = true;
+    SocketsListener.releaseLoading(opening);
+    if (SocketsListener.current !== opening) return;
+    this.errorsHandler.printLog(`reject_subscription - ${opening.joinCode}`);
+    this.showSocketErrors(['game_not_found'], opening.holders.gameBloc);
+    returnToMain();
+  }
+
+  /**
+   * The server refused the connection: the token is renewed once for this attempt and the
+   * connection opened again after the retry's delay; after a few refusals in a row the listener
+   * gives up.
+   */
+  private refused(opening: Opening): void {
+    opening.over = true;
+    SocketsListener.releaseLoading(opening);
+    if (SocketsListener.current !== opening) return;
+    this.stopWatchdog();
+    this.webSocketsNotifications.reset();
+    SocketsListener.refusals += 1;
+    if (SocketsListener.refusals >= MAX_REFUSALS) {
+      this.cancelStream();
+      ErrorsHandler.saveLog(`disconnect - refused ${MAX_REFUSALS} times in a row`);
+      this.errorsHandler.show(['something_went_wrong']);
+      returnToMain();
+      return;
+    }
+    const { scope, joinCode, isReconnect } = opening;
+    runUnawaited(() => this.refreshToken(scope, { joinCode, isReconnect }));
+  }
+
+  /**
+   * The connection failed or ended before its confirmation: its mark is cleared and, while it is
+   * the game's current opening, the game is tried again after the retry's delay (a reconnect
+   * also asks the server for the phase first).
+   */
+  private openingFailed(opening: Opening, reason: string): void {
+    if (opening.confirmed || opening.over) return;
+    opening.over = true;
+    SocketsListener.releaseLoading(opening);
+    if (SocketsListener.current !== opening) return;
+    this.stopWatchdog();
+    this.errorsHandler.printLog(`socket not opened - ${reason}`);
+    const { scope, joinCode, isReconnect, holders } = opening;
+    reconnectRetry.schedule(
+      isReconnect
+        ? () => holders.gameBloc.add(new ReconnectGame())
+        : () => this.socketsHandler(scope, { joinCode }),
+      joinCode,
+    );
+  }
+
+  private stopWatchdog(): void {
+    clearInterval(SocketsListener.connectionTimer);
+    SocketsListener.connectionTimer = undefined;
   }
 
   private dispatch(type: string | undefined, data: MessageData, holders: Holders): void {
@@ -277,22 +444,18 @@ export class SocketsListener {
     }
   }
 
-  private watchdogTick(
-    timer: ReturnType<typeof setInterval>,
-    joinCode: string,
-    holders: Holders,
-  ): void {
-    void this.webSocketsNotifications.ping(joinCode);
+  private watchdogTick(timer: ReturnType<typeof setInterval>, opening: Opening): void {
+    void this.webSocketsNotifications.ping(opening.joinCode);
     if (SocketsListener.isListenerLoading) return;
     const elapsed = Date.now() - this.pongDateTime;
     if (elapsed <= PONG_TIMEOUT_MS) return;
-    SocketsListener.isListenerLoading = true;
+    SocketsListener.markLoading(opening);
     this.errorsHandler.printLog(`_pongDateTime - ${elapsed}`);
     this.errorsHandler.printLog(`isConnected - ${NetworkService.isConnected}`);
     this.pongDateTime = Date.now();
     clearInterval(timer);
     if (SocketsListener.connectionTimer === timer) SocketsListener.connectionTimer = undefined;
     this.webSocketsNotifications.reset();
-    holders.gameBloc.add(new ReconnectGame());
+    opening.holders.gameBloc.add(new ReconnectGame());
   }
 }

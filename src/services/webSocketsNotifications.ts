@@ -14,9 +14,14 @@ import { ErrorsHandler } from './errorsHandler';
 export const GAME_CHANNEL = 'GameChannel';
 export const CABLE_PROTOCOL = 'actioncable-v1-json';
 
-/** Where the frames of the open channel go; the socket listener installs its own handler. */
+/** Where the frames of the open channel go; the socket listener installs its own handlers. */
 export interface SocketSubscription {
   onData(handler: (text: string) => void): void;
+  /**
+   * Hears, once, that the channel failed or that the other side closed it; never after the app
+   * closed it itself.
+   */
+  onEnd(handler: () => void): void;
 }
 
 /**
@@ -47,6 +52,13 @@ export class WebSocketsNotifications {
     this.reset();
     try {
       let dataHandler: (text: string) => void = () => undefined;
+      let endHandler: () => void = () => undefined;
+      let ended = false;
+      const end = () => {
+        if (ended) return;
+        ended = true;
+        endHandler();
+      };
       const headers: Record<string, string> = { Origin: settings().socketOrigin };
       if (token) headers.Authorization = token;
       this.channel = webSocketPort.get().connect(
@@ -62,12 +74,17 @@ export class WebSocketsNotifications {
           onError: (error) => {
             this.errorsHandler.saveLog(`[ERROR] ${describe(error)}`);
             reportUncaughtError(new Error('Error while fetching data'));
+            end();
           },
+          onClose: end,
         },
       );
       return {
         onData: (handler) => {
           dataHandler = handler;
+        },
+        onEnd: (handler) => {
+          endHandler = handler;
         },
       };
     } catch (error) {

@@ -127,6 +127,17 @@ export function asString(value: unknown): string {
   return value;
 }
 
+/**
+ * An identifier: a string as it stands, an integer as its decimal text. The backend sends its
+ * record ids as numbers, the app keeps and compares them as texts. A fraction, or an integer too
+ * large to be exact, is no id.
+ */
+export function asId(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  throw new JsonTypeError('an id (a string or an integer)', value);
+}
+
 export function asInt(value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new JsonTypeError('an integer', value);
@@ -149,6 +160,11 @@ export function asJsonMap(value: unknown): JsonMap {
 export function readString(map: JsonMap, key: string): string | undefined {
   const value = present(map, key);
   return value === undefined ? undefined : underKey(key, () => asString(value));
+}
+
+export function readId(map: JsonMap, key: string): string | undefined {
+  const value = present(map, key);
+  return value === undefined ? undefined : underKey(key, () => asId(value));
 }
 
 export function readInt(map: JsonMap, key: string): number | undefined {
@@ -206,6 +222,10 @@ export function readList<T>(
 
 export function readStringList(map: JsonMap, key: string): string[] | undefined {
   return readList(map, key, asString);
+}
+
+export function readIdList(map: JsonMap, key: string): string[] | undefined {
+  return readList(map, key, asId);
 }
 
 export function readIntList(map: JsonMap, key: string): number[] | undefined {

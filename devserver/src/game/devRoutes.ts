@@ -1,4 +1,5 @@
 import type { Reply, Request, Router } from '../http';
+import { idOf, wireIds } from '../ids';
 import { isRoleId } from './rules';
 import type { GameRegistry } from './registry';
 import { defaultGameSettings, type GameSettingsPatch } from './settings';
@@ -45,12 +46,9 @@ export function settingsPatch(body: Record<string, unknown>): GameSettingsPatch 
     const t = bots.hitmanTarget;
     if (t === 'informant' || t === 'profiler' || t === 'wrong' || t === 'seeded') {
       patch.bots.hitmanTarget = t;
-    } else if (
-      typeof t === 'object' &&
-      t !== null &&
-      typeof (t as { playerId?: unknown }).playerId === 'string'
-    ) {
-      patch.bots.hitmanTarget = { playerId: (t as { playerId: string }).playerId };
+    } else if (typeof t === 'object' && t !== null) {
+      const playerId = idOf((t as { playerId?: unknown }).playerId);
+      if (playerId !== undefined) patch.bots.hitmanTarget = { playerId };
     }
     if (bots.hitmanRole === 4 || bots.hitmanRole === 5 || bots.hitmanRole === 'target') {
       patch.bots.hitmanRole = bots.hitmanRole;
@@ -88,15 +86,18 @@ export function devRoutes(registry: GameRegistry): (router: Router) => void {
         const count = body.count ?? 1;
         if (!isCount(count)) return invalid('count_is_invalid');
         const bots = registry.addBots(req.params.code, count);
-        return ok({ player_ids: bots.map((b) => b.id), user_ids: bots.map((b) => b.user.id) });
+        return ok({
+          player_ids: wireIds(bots.map((b) => b.id)),
+          user_ids: wireIds(bots.map((b) => b.user.id)),
+        });
       }),
     );
     router.post(
       '/dev/games/:code/roles',
       knob((req, body) => {
-        if (typeof body.user_id !== 'string' || !isRoleId(body.secret_role))
-          return invalid('role_is_invalid');
-        return registry.presetRole(req.params.code, body.user_id, body.secret_role)
+        const userId = idOf(body.user_id);
+        if (userId === undefined || !isRoleId(body.secret_role)) return invalid('role_is_invalid');
+        return registry.presetRole(req.params.code, userId, body.secret_role)
           ? { status: 204 }
           : notFound;
       }),
@@ -140,6 +141,27 @@ export function devRoutes(registry: GameRegistry): (router: Router) => void {
     router.post(
       '/dev/sockets/:userId/mute_pongs',
       socketKnob((id, body) => registry.mutePongs(id, body.muted !== false)),
+    );
+    router.post(
+      '/dev/outage',
+      knob((_req, body) => {
+        const seconds = body.seconds;
+        if (typeof seconds !== 'number' || !(seconds > 0) || seconds > 3600)
+          return invalid('seconds_is_invalid');
+        const server = registry.server;
+        if (!server) return notFound;
+        // The reply goes out first; then the server is gone for that long.
+        return { status: 204, afterSent: () => server.outage(seconds * 1000) };
+      }),
+    );
+    router.post(
+      '/dev/sockets/refuse',
+      knob((_req, body) => {
+        const server = registry.server;
+        if (!server) return notFound;
+        server.cable.refuseConnections = body.refuse !== false;
+        return ok({ refuse: server.cable.refuseConnections });
+      }),
     );
     router.post(
       '/dev/sockets/:userId/disconnect',

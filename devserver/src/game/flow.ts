@@ -1,3 +1,4 @@
+import { idOf, wireIds } from '../ids';
 import { dealRoles } from './dealing';
 import type { NominationState, PlayerState, ServerGame } from './model';
 import { hash } from './random';
@@ -33,6 +34,8 @@ export interface FlowHost {
   readonly settings: GameSettings;
   /** Sends one broadcast kind to every player of the game, its data rendered per viewer. */
   broadcast(game: ServerGame, type: string, data: (viewerId: string | undefined) => Json): void;
+  /** A fresh record id. */
+  nextId(): string;
   /** Called after every change of phase or vote, so that bots can act. */
   changed(game: ServerGame): void;
 }
@@ -149,7 +152,7 @@ export class GameFlow {
     game.leaderSeat = (game.leaderSeat + 1) % game.players.length;
     game.nominationCounter += 1;
     game.nomination = {
-      id: `${game.id}-n${game.nominationCounter}`,
+      id: this.host.nextId(),
       number: game.nominationResults.length + 1,
       leaderId: leader.id,
       required: game.missions[game.round - 1].playersCount,
@@ -177,12 +180,13 @@ export class GameFlow {
     if (game.status !== Status.nominationChoosing || !nomination) return;
     if (nomination.leaderId !== player.id || !Array.isArray(ids)) return;
     const picks: string[] = [];
-    for (const id of ids) {
-      if (typeof id !== 'string' || picks.includes(id) || !game.playerById(id)) continue;
+    for (const given of ids) {
+      const id = idOf(given);
+      if (id === undefined || picks.includes(id) || !game.playerById(id)) continue;
       if (picks.length < nomination.required) picks.push(id);
     }
     nomination.picks = picks;
-    this.host.broadcast(game, 'nominated_players_changed', () => ({ player_ids: [...picks] }));
+    this.host.broadcast(game, 'nominated_players_changed', () => ({ player_ids: wireIds(picks) }));
   }
 
   submitNomination(game: ServerGame, player: PlayerState, ids: unknown): Refusal | undefined {
@@ -190,9 +194,9 @@ export class GameFlow {
     if (game.status !== Status.nominationChoosing || !nomination)
       return refuse(422, 'nomination_is_not_started');
     if (nomination.leaderId !== player.id) return refuse(403, 'player_is_not_nomination_leader');
-    if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string'))
-      return refuse(422, 'player_ids_are_invalid');
-    const team = ids as string[];
+    const given = Array.isArray(ids) ? ids.map(idOf) : [undefined];
+    if (given.some((id) => id === undefined)) return refuse(422, 'player_ids_are_invalid');
+    const team = given as string[];
     if (new Set(team).size !== team.length || team.some((id) => !game.playerById(id)))
       return refuse(422, 'player_not_found');
     if (team.length !== nomination.required) return refuse(422, 'wrong_players_count');
@@ -273,7 +277,7 @@ export class GameFlow {
   private startOperation(game: ServerGame): void {
     const team = game.nomination?.nominatedIds ?? [];
     game.operation = {
-      id: `${game.id}-o${game.round}`,
+      id: this.host.nextId(),
       participantIds: [...team],
       votes: new Map(),
       result: null,
@@ -285,7 +289,7 @@ export class GameFlow {
     this.host.broadcast(game, 'start_operation', (viewer) => ({
       game: gameJson(game),
       players: playersJson(game, viewer),
-      participant_ids: [...team],
+      participant_ids: wireIds(team),
     }));
     this.host.changed(game);
   }
@@ -361,8 +365,8 @@ export class GameFlow {
     if (player.secretRole !== Role.hitman) return refuse(403, 'player_is_not_hitman');
     if (secretRole !== Role.profiler && secretRole !== Role.informant)
       return refuse(422, 'secret_role_is_invalid');
-    const id = typeof targetId === 'number' ? String(targetId) : targetId;
-    const target = typeof id === 'string' ? game.playerById(id) : undefined;
+    const id = idOf(targetId);
+    const target = id === undefined ? undefined : game.playerById(id);
     if (!target || target === player) return refuse(422, 'player_not_found');
     game.accusation = { playerId: target.id, secretRole, success: null };
     this.enter(game, Status.accusationResult, this.phases.accusationResult, () =>

@@ -24,6 +24,9 @@ export function createGameFeature(
       knobs(router);
     },
     channels: { GameChannel: gameChannel(registry) },
+    attach: (server) => {
+      registry.server = server;
+    },
   };
   return { feature, registry };
 }

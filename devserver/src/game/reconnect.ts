@@ -1,3 +1,4 @@
+import { wireIds } from '../ids';
 import type { PlayerState, ServerGame } from './model';
 import { Status } from './rules';
 import {
@@ -28,7 +29,7 @@ export function reconnectReply(game: ServerGame, player: PlayerState, now = Date
   }
   if (game.operation && (status === Status.operationVoting || status === Status.operationResult)) {
     reply.operation = operationJson(game.operation);
-    reply.participant_ids = [...game.operation.participantIds];
+    reply.participant_ids = wireIds(game.operation.participantIds);
     if (status === Status.operationResult) reply.result = game.operation.result;
   }
   const accusation = accusationJson(game);

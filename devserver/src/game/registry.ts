@@ -1,6 +1,8 @@
 import type { Accounts, DevUser } from '../accounts';
 import type { CableConnection } from '../cable';
 import type { Request } from '../http';
+import type { DevServer } from '../server';
+import { idOf, wireIds } from '../ids';
 import { botAvatarUri } from './botAvatar';
 import { BotDriver } from './bots';
 import { GameFlow, refuse, type FlowHost, type Refusal } from './flow';
@@ -58,6 +60,8 @@ const NOMINATION_MINUTES = [1, 3, 5, 10, 15];
  */
 export class GameRegistry implements FlowHost {
   settings: GameSettings;
+  /** The server the registry runs in, once it listens (for the knobs that act on the server). */
+  server: DevServer | undefined;
   readonly games = new Map<string, ServerGame>();
   readonly flow: GameFlow;
   private readonly bots: BotDriver;
@@ -167,7 +171,7 @@ export class GameRegistry implements FlowHost {
     }
   }
 
-  private nextId(): string {
+  nextId(): string {
     this.counter += 1;
     return String(this.counter);
   }
@@ -265,7 +269,6 @@ export class GameRegistry implements FlowHost {
       game.players.some((p) => p.user.username.toLowerCase() === name.toLowerCase());
     while (taken(`Bot ${n}`)) n++;
     return this.accounts.createUser({
-      id: `bot-${this.nextId()}`,
       username: `Bot ${n}`,
       avatar: botAvatarUri(n - 1),
       confirmed: true,
@@ -403,16 +406,16 @@ export class GameRegistry implements FlowHost {
     user: DevUser,
     target: unknown,
     muted: boolean,
-  ): { muted_player_ids: string[] } | Refusal {
+  ): { muted_player_ids: (number | string)[] } | Refusal {
     const player = game.playerByUser(user.id);
     if (!player) return refuse(422, 'player_not_found');
-    const targetId = typeof target === 'number' ? String(target) : target;
-    const other = typeof targetId === 'string' ? game.playerById(targetId) : undefined;
+    const targetId = idOf(target);
+    const other = targetId === undefined ? undefined : game.playerById(targetId);
     if (!other || other === player) return refuse(422, 'player_not_found');
     const list = player.mutedPlayerIds.filter((id) => id !== other.id);
     if (muted) list.push(other.id);
     player.mutedPlayerIds = list;
-    return { muted_player_ids: [...list] };
+    return { muted_player_ids: wireIds(list) };
   }
 
   // --- the socket ---------------------------------------------------------------------------
@@ -421,7 +424,7 @@ export class GameRegistry implements FlowHost {
     const user = this.socketUser(connection);
     this.unsubscribe(connection, raw);
     this.subscriptions.add({ connection, raw, joinCode: joinCode.toUpperCase(), user });
-    // The subscription is confirmed first; a socket without a valid token is then told to renew it.
+    // A token revoked since the socket connected: the client is told to renew it.
     if (!user) setImmediate(() => connection.disconnect('unauthorized', true));
   }
 

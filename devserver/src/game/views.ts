@@ -5,6 +5,7 @@ import type {
   PlayerState,
   ServerGame,
 } from './model';
+import { wireId, wireIds } from '../ids';
 import { Role, Status, roleCounts, visibleRoles } from './rules';
 
 /**
@@ -39,11 +40,11 @@ function leaderId(game: ServerGame): string | undefined {
 /** A player as everybody may see it: no role, no lists. */
 export function basicPlayerJson(game: ServerGame, player: PlayerState): Json {
   return {
-    id: player.id,
+    id: wireId(player.id),
     status: player.status,
     username: player.user.username,
     avatar: player.user.avatar,
-    user_id: player.user.id,
+    user_id: wireId(player.user.id),
     nomination_leader: leaderId(game) === player.id,
   };
 }
@@ -74,9 +75,11 @@ export function playerJson(
   }
   if (viewerId !== undefined && player.user.id === viewerId) {
     json.secret_role_data = secretRoleData(game, player).map((p) => basicPlayerJson(game, p));
-    json.muted_user_ids = player.mutedPlayerIds
-      .map((id) => game.playerById(id)?.user.id)
-      .filter((id): id is string => id !== undefined);
+    json.muted_user_ids = wireIds(
+      player.mutedPlayerIds
+        .map((id) => game.playerById(id)?.user.id)
+        .filter((id): id is string => id !== undefined),
+    );
   }
   return json;
 }
@@ -122,11 +125,11 @@ function secretRolesJson(game: ServerGame): Json {
 
 export function gameJson(game: ServerGame): Json {
   const json: Json = {
-    id: game.id,
+    id: wireId(game.id),
     status: game.status,
     join_code: game.joinCode,
     round: game.round,
-    creator_id: game.creatorId,
+    creator_id: wireId(game.creatorId),
     max_players_number: game.maxPlayers,
     is_public: game.isPublic,
     secret_roles: secretRolesJson(game),
@@ -153,7 +156,7 @@ export function gameJson(game: ServerGame): Json {
 
 export function nominationJson(game: ServerGame, nomination: NominationState): Json {
   const leader = game.playerById(nomination.leaderId);
-  const json: Json = { id: nomination.id };
+  const json: Json = { id: wireId(nomination.id) };
   if (leader) json.leader = basicPlayerJson(game, leader);
   json.required_players_count = nomination.required;
   if (nomination.nominatedIds) {
@@ -161,25 +164,25 @@ export function nominationJson(game: ServerGame, nomination: NominationState): J
       .map((id) => game.playerById(id))
       .filter((p): p is PlayerState => p !== undefined)
       .map((p) => basicPlayerJson(game, p));
-    json.nominated_player_ids = [...nomination.nominatedIds];
+    json.nominated_player_ids = wireIds(nomination.nominatedIds);
     // The vote lists appear with the first vote, so the opening of the vote carries none.
     if (nomination.votes.size > 0 || nomination.result !== null) {
       const votes = [...nomination.votes];
-      json.approved_player_ids = votes.filter(([, yes]) => yes).map(([id]) => id);
-      json.disapproved_player_ids = votes.filter(([, yes]) => !yes).map(([id]) => id);
+      json.approved_player_ids = wireIds(votes.filter(([, yes]) => yes).map(([id]) => id));
+      json.disapproved_player_ids = wireIds(votes.filter(([, yes]) => !yes).map(([id]) => id));
     }
   }
   json.result = nomination.result;
-  if (nomination.nominatedIds) json.voted_player_ids = [...nomination.votes.keys()];
+  if (nomination.nominatedIds) json.voted_player_ids = wireIds([...nomination.votes.keys()]);
   return json;
 }
 
 export function operationJson(operation: OperationState): Json {
   return {
-    id: operation.id,
+    id: wireId(operation.id),
     result: operation.result,
     status: operation.result === null ? 0 : 1,
-    voted_player_ids: [...operation.votes.keys()],
+    voted_player_ids: wireIds([...operation.votes.keys()]),
   };
 }
 
@@ -196,11 +199,11 @@ export function accusationJson(game: ServerGame): Json | undefined {
 
 export function messageJson(message: ChatMessage): Json {
   return {
-    id: message.id,
+    id: wireId(message.id),
     sender: {
       avatar: message.sender.avatar,
-      id: message.sender.id,
-      user_id: message.sender.userId,
+      id: wireId(message.sender.id),
+      user_id: wireId(message.sender.userId),
       username: message.sender.username,
     },
     text: message.text,

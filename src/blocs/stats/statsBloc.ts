@@ -60,6 +60,11 @@ export class StatsBloc extends HydratedBloc<StatsEvent, StatsState> {
     }
   }
 
+  /** A stored entry that is not even a JSON object is logged like one that cannot be read. */
+  protected override onRestoreError(error: unknown): void {
+    ErrorsHandler.saveLog(`StatsState error - ${errorText(error)}`);
+  }
+
   override close(): void {
     StatsBloc.live.delete(this);
     super.close();

@@ -65,6 +65,11 @@ export class UserBloc extends HydratedBloc<UserEvent, UserState> {
     }
   }
 
+  /** A stored entry that is not even a JSON object is logged like one that cannot be read. */
+  protected override onRestoreError(error: unknown): void {
+    ErrorsHandler.saveLog(`UserState error - ${errorText(error)}`);
+  }
+
   private loaded(user: User, fromSignIn: boolean): UserLoaded {
     UserService.userId = user.id;
     this.errorsHandler.saveUserData(user);

@@ -18,10 +18,10 @@ describe('malformed replies', () => {
   it.each<[string, (json: unknown) => unknown, unknown, string | RegExp]>([
     // Wrong scalar types: nothing is converted.
     [
-      'Game id as a number',
+      'Game id as a fraction',
       Game.fromJson,
-      { id: 7 },
-      'Game: "id" must be a string, got an integer (7)',
+      { id: 7.5 },
+      'Game: "id" must be an id (a string or an integer), got a fraction (7.5)',
     ],
     ['Game round as text', Game.fromJson, { round: '2' }, 'Game: "round" must be an integer'],
     [
@@ -77,8 +77,8 @@ describe('malformed replies', () => {
     [
       'a deep player field',
       Game.fromJson,
-      { fbi_members: [{ id: 'a' }, { id: 'b', secret_role_data: [{ user_id: 5 }] }] },
-      'Game: "fbi_members[1].secret_role_data[0].user_id" must be a string',
+      { fbi_members: [{ id: 'a' }, { id: 'b', secret_role_data: [{ user_id: true }] }] },
+      'Game: "fbi_members[1].secret_role_data[0].user_id" must be an id',
     ],
     [
       'a nomination result that is text',
@@ -145,10 +145,10 @@ describe('malformed replies', () => {
       'Nomination: "leader" must be a JSON object',
     ],
     [
-      'Nomination ids with a number',
+      'Nomination ids with an object',
       Nomination.fromJson,
-      { nominated_player_ids: ['p1', 2] },
-      'Nomination: "nominated_player_ids[1]" must be a string',
+      { nominated_player_ids: ['p1', { id: 2 }] },
+      'Nomination: "nominated_player_ids[1]" must be an id',
     ],
     [
       'Nomination players as text',
@@ -194,10 +194,10 @@ describe('malformed replies', () => {
       'Message: "text" must be a string',
     ],
     [
-      'Sender user id as a number',
+      'Sender user id too large to be exact',
       Sender.fromJson,
-      { user_id: 1 },
-      'Sender: "user_id" must be a string',
+      { user_id: 2 ** 53 },
+      'Sender: "user_id" must be an id',
     ],
     [
       'Mute reply list as text',
@@ -218,7 +218,7 @@ describe('malformed replies', () => {
       'ResponseErrors: expected a JSON object',
     ],
     // The account and its avatar.
-    ['User id as a number', User.fromJson, { id: 1 }, 'User: "id" must be a string'],
+    ['User id as a boolean', User.fromJson, { id: false }, 'User: "id" must be an id'],
     ['User name as a list', User.fromJson, { username: [] }, 'User: "username" must be a string'],
     [
       'avatar_parts as an object, not text',

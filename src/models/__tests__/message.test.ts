@@ -52,9 +52,7 @@ describe.each([
     expect(list(read({ [key]: ['b', 'a', 'b'] }) as never)).toEqual(['b', 'a', 'b']);
   });
 
-  it('refuses elements that are not texts', () => {
-    expect(() => read({ [key]: ['a', 7] })).toThrow(
-      `"${key}[1]" must be a string, got an integer (7)`,
-    );
+  it('refuses elements of another kind', () => {
+    expect(() => read({ [key]: ['a', true] })).toThrow(`"${key}[1]" must be`);
   });
 });

@@ -1,12 +1,6 @@
 import { AppConstants } from '../../config/appConstants';
 import { linksPort } from '../../platform/links/types';
-
-/** A join code as the backend makes it: four letters. Nothing else is ever taken from a link. */
-const JOIN_CODE = /^[A-Za-z]{4}$/;
-
-export function isJoinCode(value: unknown): value is string {
-  return typeof value === 'string' && JOIN_CODE.test(value);
-}
+import { normalizeJoinCode } from '../../utils/joinCode';
 
 function decode(part: string): string | undefined {
   try {
@@ -47,11 +41,10 @@ export class DeeplinkHelper {
   }
 
   /**
-   * The join code of the link's "code" parameter; none when the link has none or its value is
-   * not a join code (it goes into request paths, so nothing else may pass).
+   * The join code of the link's "code" parameter, in capitals; none when the link has none or
+   * its value is not a join code (it goes into request paths, so nothing else may pass).
    */
   static getJoinCodeFromUri(link: string): string | undefined {
-    const code = queryParameter(link, 'code');
-    return isJoinCode(code) ? code : undefined;
+    return normalizeJoinCode(queryParameter(link, 'code'));
   }
 }

@@ -6,11 +6,13 @@ import { RouteNames } from '../../router/appRouter';
 import { globalRouteContext, rootNavigation } from '../../router/navigation';
 import { ErrorsHandler } from '../../services/errorsHandler';
 import { showCustomToast } from '../../services/toastMessage';
-import { isJoinCode } from '../deep_links/deeplinkHelper';
+import { normalizeJoinCode } from '../../utils/joinCode';
 
 /**
- * The join code a notification is about: under "data" on Android, at the top level elsewhere.
- * Only a join code passes (it goes into request paths); anything else counts as none.
+ * The join code a notification is about: under "data" on Android, at the top level elsewhere; in
+ * capitals when it is a join code. A value that fails the join-code rule is handed on as its
+ * text, so that the reconnect refuses it instead of falling back to the stored game; only a
+ * missing (or blank) value counts as none.
  */
 export function joinCodeOfNotification(
   payload: NotificationPayload,
@@ -18,8 +20,9 @@ export function joinCodeOfNotification(
 ): string | undefined {
   const source = system === 'android' ? payload.data : payload;
   if (typeof source !== 'object' || source === null) return undefined;
-  const code = (source as Record<string, unknown>).join_code;
-  return isJoinCode(code) ? code : undefined;
+  const value = (source as Record<string, unknown>).join_code;
+  if (value === undefined || value === null || value === '') return undefined;
+  return normalizeJoinCode(value) ?? (typeof value === 'string' ? value : JSON.stringify(value));
 }
 
 /**

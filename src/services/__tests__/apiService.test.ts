@@ -1,3 +1,4 @@
+import { wireId } from '../../../devserver/src/ids';
 import type { Request } from '../../../devserver/src/http';
 import type { Feature } from '../../../devserver/src/server';
 import { overrideSettings } from '../../config/settings';
@@ -248,7 +249,7 @@ describe('device-id sign-in', () => {
     expect(token).toMatch(/^dev\./);
     const me = (await new APIService().get('/me')) as Record<string, unknown>;
     const deviceId = h.ports.secureStore.values.get('deviceId');
-    expect(h.backend.accounts.userByDeviceId(deviceId!)?.id).toBe(me.id);
+    expect(h.backend.accounts.userByDeviceId(deviceId!)?.id).toBe(String(me.id));
     h.logs.expectNone([token, deviceId]);
     expect(h.logs.printed).toContain('post request body - {"auth":{}}');
   });
@@ -256,9 +257,9 @@ describe('device-id sign-in', () => {
   it('renews a revoked token for the same account', async () => {
     const api = new APIService();
     await api.updateUserToken();
-    const me = (await api.get('/me')) as { id: string };
+    const me = (await api.get('/me')) as { id: number };
     const oldToken = h.ports.secureStore.values.get('auth_data');
-    h.backend.accounts.revokeAll(me.id);
+    h.backend.accounts.revokeAll(String(me.id));
     expect(await api.get('/me')).toEqual({ errors: ['user_not_found'] });
     await api.updateUserToken();
     const newToken = h.ports.secureStore.values.get('auth_data');
@@ -271,7 +272,10 @@ describe('device-id sign-in', () => {
     const user = h.backend.accounts.createUser({ username: 'Ann', confirmed: true });
     await new SecureStorage().set('auth_data', h.backend.accounts.issueToken(user));
     await new APIService().updateUserToken();
-    expect(await new APIService().get('/me')).toMatchObject({ id: user.id, username: 'Ann' });
+    expect(await new APIService().get('/me')).toMatchObject({
+      id: wireId(user.id),
+      username: 'Ann',
+    });
   });
 });
 

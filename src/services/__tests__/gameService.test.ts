@@ -1,3 +1,4 @@
+import { wireId } from '../../../devserver/src/ids';
 import type { DevUser } from '../../../devserver/src/accounts';
 import { overrideSettings } from '../../config/settings';
 import { Game } from '../../models/game';
@@ -48,8 +49,8 @@ describe('GameService.getVorrinMembers', () => {
 });
 
 describe('join codes in request paths', () => {
-  it.each(['ABCD', 'abcd', 'Ab12'])('%s goes in as it is', (code) => {
-    expect(gamePath(code, '/start')).toBe(`/games/${code}/start`);
+  it.each(['ABCD', 'abcd', 'AbcD'])('%s goes in in capitals', (code) => {
+    expect(gamePath(code, '/start')).toBe('/games/ABCD/start');
   });
 
   it.each([
@@ -62,7 +63,11 @@ describe('join codes in request paths', () => {
     'ABCD\n',
     '..',
     'ÄBCD',
-    'A'.repeat(17),
+    'ABCDE',
+    'ABC',
+    'AB12',
+    1234,
+    undefined,
   ])('%j is refused', (code) => {
     expect(() => gamePath(code, '/start')).toThrow(InvalidJoinCodeError);
   });
@@ -169,7 +174,7 @@ describe('GameService against the stand-in backend', () => {
     expect(messages[0].text).toBe('hello');
     expect(messages[0].sender?.id).toBe(other.id);
     expect(await new GameService().mutePlayer(game.joinCode!, other.id)).toEqual({
-      muted_player_ids: [other.id],
+      muted_player_ids: [wireId(other.id)],
     });
     expect(JSON.parse((h.ports.http.last!.body as { text: string }).text)).toEqual({
       target_player_id: other.id,

@@ -7,6 +7,7 @@ import {
   FinishOperation,
   NominationVoting,
   OperationVoting,
+  ReconnectGame,
   ResetGame,
   ShowSecretIdentity,
   StartAccusation,
@@ -33,12 +34,15 @@ import { Timers } from '../../utils/gameConstants';
 import { AsyncStorage } from '../asyncStorage';
 import { GameService } from '../gameService';
 import { NetworkService } from '../networkService';
+import { reconnectRetry } from '../reconnectRetry';
 import { ReconnectService } from '../reconnectService';
 import { SocketsListener } from '../socketsListener';
 
 /** The backend's reconnect call, answered from a script: a reply, or no network. */
 class ScriptedHttp implements HttpPort {
   readonly requests: HttpRequest[] = [];
+  /** The clock at each request. */
+  readonly times: number[] = [];
   replies = new Map<string, HttpReply | 'offline'>();
 
   answer(code: string, reply: HttpReply | 'offline'): void {
@@ -47,6 +51,7 @@ class ScriptedHttp implements HttpPort {
 
   async send(request: HttpRequest): Promise<HttpReply> {
     this.requests.push(request);
+    this.times.push(Date.now());
     const path = new URL(request.url).pathname.replace(/^\/api\/v1/, '');
     const reply = this.replies.get(path) ?? { status: 404, headers: {}, text: '' };
     if (reply === 'offline') throw new HttpConnectionError('connection refused');
@@ -148,6 +153,7 @@ beforeEach(async () => {
   ReconnectService._currentPath = undefined;
   SocketsListener.isListenerLoading = false;
   NetworkService.reset();
+  reconnectRetry.random = () => 0.5;
   GameService.game = undefined;
   GameService.players = undefined;
   await new AsyncStorage().set(AsyncStorage.keyJoinCode, 'ABCD');
@@ -400,21 +406,33 @@ describe('ReconnectService: the failures', () => {
     expect(http.requests).toHaveLength(2);
   });
 
-  it('while the flag is still on without a network, the poll tries again every second', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    http.answer('ABCD', 'offline');
-    await service('/nomination').reconnect();
-    await settle();
-    for (let second = 1; second <= 3; second++) {
-      jest.advanceTimersByTime(1000);
+  it.each<[string, HttpReply | 'offline']>([
+    ['out of reach', 'offline'],
+    ['behind a gateway that answers 503', empty(503)],
+  ])(
+    'a server %s is tried again after 1, 2, 4 … up to 30 seconds, one attempt at a time',
+    async (_c, reply) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: 0 });
+      http.answer('ABCD', reply);
+      // The watchdog's reconnect and the wrapper's fail together: one attempt waits, not two.
+      await Promise.all([service('/nomination').reconnect(), service('/nomination').reconnect()]);
+      for (let ms = 0; ms < 80_000; ms += 250) {
+        await jest.advanceTimersByTimeAsync(250);
+        await settle();
+      }
+      const gaps = http.times.slice(1).map((t, i) => t - http.times[i]);
+      expect(gaps).toEqual([0, 2000, 4000, 8000, 16000, 30000]);
+      expect(stack()).toEqual(['/nomination']);
+      expect(ports.toast.texts).toEqual([]);
+
+      http.answer('ABCD', json(phase(6)));
+      await jest.advanceTimersByTimeAsync(30_000);
       await settle();
-      expect(http.requests).toHaveLength(1 + second);
-    }
-    NetworkService.isConnected = false;
-    jest.advanceTimersByTime(3000);
-    await settle();
-    expect(http.requests).toHaveLength(4);
-  });
+      expect(stack()).toEqual(['/operation']);
+      // Back in the game: nothing else waits.
+      expect(reconnectRetry.pending).toBe(false);
+    },
+  );
 
   it("a poll started by a notification reconnects to the notification's game", async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -429,12 +447,47 @@ describe('ReconnectService: the failures', () => {
     expect(http.paths).toEqual(['/games/WXYZ/reconnect', '/games/WXYZ/reconnect']);
   });
 
-  it('without a stored join code nothing is requested', async () => {
-    await ports.preferences.remove(AsyncStorage.keyJoinCode);
+  it.each([
+    ['no stored join code', undefined],
+    ['a stored code that is no join code', 'AB/../me'],
+  ])('with %s: "Game not found", the game reset and back to "/main"', async (_c, stored) => {
+    if (stored === undefined) await ports.preferences.remove(AsyncStorage.keyJoinCode);
+    else await ports.preferences.setString(AsyncStorage.keyJoinCode, stored);
     await service('/nomination').reconnect();
     await settle();
     expect(http.requests).toEqual([]);
-    expect(ports.crashReporter.lines.some((l) => l.startsWith('Reconnect error - '))).toBe(true);
+    expect(ports.toast.texts).toEqual(['Game not found']);
+    expect(gameEvents.some((e) => e instanceof ResetGame)).toBe(true);
+    expect(stack()).toEqual(['/main']);
+    expect(SocketsListener.isListenerLoading).toBe(false);
+  });
+
+  it("a notification's code that is no join code reconnects to nothing, never to the stored game", async () => {
+    http.answer('ABCD', json(phase(4)));
+    await service('/main').reconnect({ joinCode: '../../me' });
+    await settle();
+    expect(http.requests).toEqual([]);
+    expect(ports.toast.texts).toEqual(['Game not found']);
+    expect(gameEvents).toEqual([]);
+    expect(stack()).toEqual(['/nomination']);
+    await expect(storedJoinCode()).resolves.toBe('ABCD');
+  });
+
+  it("a reconnect that opens nothing leaves the mark of another one's connection still opening", async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    http.answer('ABCD', json(phase(4)));
+    await service('/nomination').reconnect();
+    await settle();
+    expect(ports.webSocket.channels).toHaveLength(1);
+    // The wrapper's reconnect fails while that connection still waits for its confirmation.
+    http.answer('ABCD', { status: 400, headers: {}, text: 'bad' });
+    await service('/nomination').reconnect();
+    await settle();
+    expect(SocketsListener.isListenerLoading).toBe(true);
+    // So the watchdog does not judge the unconfirmed connection.
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(ports.webSocket.last!.isClosed).toBe(false);
+    expect(gameEvents.filter((e) => e instanceof ReconnectGame)).toEqual([]);
   });
 });
 

@@ -8,7 +8,12 @@ import { Player } from '../../models/player';
 import { installMemoryPorts, type MemoryPorts } from '../../platform/testing';
 import type { FakeSocketChannel } from '../../platform/webSocket/memory';
 import { Timers } from '../../utils/gameConstants';
+import { deadApiUrl } from './support/backend';
+import { setUncaughtErrorHandler } from '../../lib/uncaught';
+import { AppRouter } from '../../router/appRouter';
+import { rootNavigation, setGlobalRouteContext } from '../../router/navigation';
 import { GameService } from '../gameService';
+import { reconnectRetry } from '../reconnectRetry';
 import { SocketsListener } from '../socketsListener';
 import { WebSocketsNotifications } from '../webSocketsNotifications';
 
@@ -48,6 +53,12 @@ interface Setup {
 
 async function open(isReconnect = false): Promise<Setup> {
   const ports = installMemoryPorts();
+  reconnectRetry.random = () => 0.5;
+  setUncaughtErrorHandler(() => undefined);
+  rootNavigation.reset();
+  rootNavigation.router = new AppRouter();
+  setGlobalRouteContext(undefined);
+  rootNavigation.start('/nomination');
   overrideSettings({ stagingSocketUrl: 'ws://127.0.0.1:9/cable' });
   await ports.secureStore.setItem('auth_data', 'tok');
   WebSocketsNotifications.resetInstance();
@@ -90,6 +101,7 @@ describe('SocketsListener', () => {
   afterEach(() => {
     new SocketsListener().cancelStream();
     jest.useRealTimers();
+    setUncaughtErrorHandler(undefined);
   });
 
   describe('opening', () => {
@@ -272,6 +284,101 @@ describe('SocketsListener', () => {
       await Promise.resolve();
       expect(s.game.events).toEqual([]);
       expect(GameService.game).toBeUndefined();
+    });
+  });
+
+  describe('openings that do not get through', () => {
+    const ends = {
+      closes: (c: FakeSocketChannel) => c.handlers.onClose?.(),
+      errs: (c: FakeSocketChannel) => {
+        c.handlers.onError(new Error('connection refused'));
+        c.handlers.onClose?.();
+      },
+    };
+
+    it.each([
+      ['closes', 'a first opening opens the socket again', false],
+      ['errs', 'a first opening opens the socket again', false],
+      ['closes', 'a reconnect asks for the phase again', true],
+      ['errs', 'a reconnect asks for the phase again', true],
+    ] as const)(
+      'an opening that %s before its confirmation clears its mark; %s after about a second',
+      async (how, _then, isReconnect) => {
+        jest.useFakeTimers({ now: 0 });
+        const s = await open(isReconnect);
+        ends[how](s.channel());
+        expect(SocketsListener.isListenerLoading).toBe(false);
+        expect(SocketsListener.connectionTimer).toBeUndefined();
+        await jest.advanceTimersByTimeAsync(999);
+        expect(s.ports.webSocket.channels).toHaveLength(1);
+        await jest.advanceTimersByTimeAsync(1);
+        if (isReconnect) {
+          expect(s.game.events.map((e) => e.constructor.name)).toEqual(['ReconnectGame']);
+        } else {
+          expect(s.ports.webSocket.channels).toHaveLength(2);
+          expect(SocketsListener.isListenerLoading).toBe(true);
+          expect(SocketsListener.connectionTimer).toBeDefined();
+        }
+      },
+    );
+
+    it('a connection that ends after its confirmation is left to the watchdog', async () => {
+      jest.useFakeTimers({ now: 0 });
+      const s = await confirmed();
+      s.channel().handlers.onClose?.();
+      expect(reconnectRetry.pending).toBe(false);
+      await jest.advanceTimersByTimeAsync(6000);
+      expect(s.game.events.map((e) => e.constructor.name)).toEqual(['ReconnectGame']);
+    });
+
+    it.each([
+      ['the stream is cancelled', async () => new SocketsListener().cancelStream()],
+      [
+        'another game is stored meanwhile',
+        async (ports: MemoryPorts) => ports.preferences.setString('join_code', 'WXYZ'),
+      ],
+    ])('the waiting attempt is dropped when %s', async (_case, change) => {
+      jest.useFakeTimers({ now: 0 });
+      const s = await open();
+      s.channel().handlers.onClose?.();
+      await change(s.ports);
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(s.ports.webSocket.channels).toHaveLength(1);
+      expect(s.game.events).toEqual([]);
+    });
+
+    it('a refused connection renews the token once, even when the sign-in fails, and opens again later', async () => {
+      const nowhere = await deadApiUrl();
+      jest.useFakeTimers({ now: 0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const s = await open();
+      overrideSettings({ stagingApiUrl: nowhere });
+      const signIns = () => s.ports.http.requests.filter((r) => r.url.endsWith('/auth/device_id'));
+      s.channel().receive({ type: 'disconnect', reason: 'unauthorized', reconnect: false });
+      s.channel().receive({ type: 'disconnect', reason: 'unauthorized', reconnect: false });
+      s.channel().handlers.onClose?.();
+      const failed = () => s.ports.crashReporter.lines.some((l) => l.startsWith('refreshToken'));
+      for (let i = 0; i < 3000 && !failed(); i++) await new Promise((ok) => setImmediate(ok));
+      expect(failed()).toBe(true);
+      expect(signIns()).toHaveLength(1);
+      expect(SocketsListener.isListenerLoading).toBe(false);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(s.ports.webSocket.channels).toHaveLength(2);
+    });
+
+    it('a rejected subscription ends the stream like "game_not_found" and goes home', async () => {
+      jest.useFakeTimers({ now: 0 });
+      const s = await open();
+      s.channel().receive({ type: 'welcome' });
+      s.channel().receive({ identifier, type: 'reject_subscription' });
+      expect(s.ports.toast.texts).toEqual(['Game not found']);
+      expect(s.game.events.map((e) => e.constructor.name)).toEqual(['RedirectToMain']);
+      expect(s.channel().isClosed).toBe(true);
+      expect(rootNavigation.routes.map((r) => r.content.name)).toEqual(['/main']);
+      expect(SocketsListener.isListenerLoading).toBe(false);
+      await jest.advanceTimersByTimeAsync(60_000);
+      // Nothing pings the channel that does not exist, nothing tries again.
+      expect(s.sent().filter((f) => f.action === 'ping')).toEqual([]);
+      expect(s.ports.webSocket.channels).toHaveLength(1);
     });
   });
 

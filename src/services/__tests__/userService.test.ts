@@ -1,3 +1,4 @@
+import { wireId } from '../../../devserver/src/ids';
 import type { Feature } from '../../../devserver/src/server';
 import { overrideSettings } from '../../config/settings';
 import { ProfileStats } from '../../models/profileStats';
@@ -73,12 +74,12 @@ describe('UserService against the stand-in backend', () => {
       await confirmedAccount();
       slowWrites(h);
       const reply = await new UserService().signUpInByEmail(email, password, { isSignIn: true });
-      expect(reply).toMatchObject({ payload: { id: expect.any(String) } });
+      expect(reply).toMatchObject({ payload: { id: expect.any(Number) } });
       // The store itself holds the token the moment the call completes.
       expect(storedToken()).toBe(reply!.jwt);
       const user = h.backend.accounts.userByEmail(email)!;
       expect(user.notificationToken).toBe('push-token-777');
-      expect(await new UserService().getUser()).toMatchObject({ id: user.id });
+      expect(await new UserService().getUser()).toMatchObject({ id: wireId(user.id) });
       const printed = h.logs.printed.join('\n');
       expect(printed).toContain(email);
       expect(printed).toContain('post response - {"payload"');
@@ -235,13 +236,13 @@ describe('UserService against the stand-in backend', () => {
     async function signedIn(): Promise<string> {
       const reply = await new UserService().signUpByGoogle('test-google-token');
       secrets.push('test-google-token');
-      return (reply!.payload as { id: string }).id;
+      return String((reply!.payload as { id: number }).id);
     }
 
     it('"/me" without a token is the refusal map; signed in it is the account', async () => {
       expect(await new UserService().getUser()).toEqual({ errors: ['user_not_found'] });
       const id = await signedIn();
-      expect(await new UserService().getUser()).toMatchObject({ id, username: '' });
+      expect(await new UserService().getUser()).toMatchObject({ id: wireId(id), username: '' });
     });
 
     it('a revoked token is never trusted', async () => {
@@ -255,7 +256,10 @@ describe('UserService against the stand-in backend', () => {
     it('renaming sends the push token (null without one) and hands a refusal back as it came', async () => {
       const id = await signedIn();
       h.ports.messaging.token = null;
-      expect(await new UserService().updateUser('Ann')).toMatchObject({ id, username: 'Ann' });
+      expect(await new UserService().updateUser('Ann')).toMatchObject({
+        id: wireId(id),
+        username: 'Ann',
+      });
       expect(JSON.parse((h.ports.http.last!.body as { text: string }).text)).toEqual({
         user: { username: 'Ann', notification_token: null },
       });
@@ -306,7 +310,7 @@ describe('UserService against the stand-in backend', () => {
 
     it('compresses the picture in place and saves it with the avatar record', async () => {
       const reply = await new UserService().signUpByGoogle('test-google-token');
-      const id = (reply!.payload as { id: string }).id;
+      const id = String((reply!.payload as { id: number }).id);
       secrets.push('test-google-token');
       const saved = await new UserService().saveUserImage(picture, avatar);
       expect(h.ports.imageFiles.compressions).toEqual([
@@ -316,7 +320,7 @@ describe('UserService against the stand-in backend', () => {
       expect(JSON.parse(user.avatarParts!)).toEqual(avatar);
       expect(user.avatar).toBe('data:image/png;base64,AQIDBA==');
       expect(user.notificationToken).toBe('push-token-777');
-      expect(saved).toMatchObject({ id, avatar_parts: user.avatarParts });
+      expect(saved).toMatchObject({ id: wireId(id), avatar_parts: user.avatarParts });
     });
 
     it('without a push token only the picture and the record go out', async () => {

@@ -309,6 +309,26 @@ describe('StatsBloc', () => {
   });
 });
 
+describe('unreadable stored entries', () => {
+  it.each([
+    ['UserBloc', () => new UserBloc(), UserInitial, 'UserState error - '],
+    ['StatsBloc', () => new StatsBloc(), StatsInitial, 'StatsState error - '],
+  ] as const)('%s starts in its initial state and logs why', async (key, make, initial, prefix) => {
+    for (const entry of ['{"userLoaded": tr', '[true]', '"text"']) {
+      await HydratedStorage.storage.flush();
+      h.ports.crashReporter.lines.length = 0;
+      h.ports.stateStore.entries.set(key, entry);
+      await restart();
+      const bloc = make();
+      expect(bloc.state).toBeInstanceOf(initial);
+      expect(h.ports.crashReporter.lines).toEqual([
+        expect.stringMatching(new RegExp(`^${prefix}\\S`)),
+      ]);
+      bloc.close();
+    }
+  });
+});
+
 describe('AvatarRepo', () => {
   it('gives the empty user without a request when no token is stored', async () => {
     const user = await new AvatarRepo().retrieveUser();

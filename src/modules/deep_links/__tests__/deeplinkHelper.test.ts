@@ -29,7 +29,7 @@ describe('DeeplinkHelper.getJoinCodeFromUri', () => {
   it.each([
     ['https://links.example.test/invite?code=ABCD&isPublic=false', 'ABCD'],
     ['https://links.example.test/invite?code=ABCD&isPublic=true', 'ABCD'],
-    ['https://links.example.test/invite?isPublic=false&code=abcd', 'abcd'],
+    ['https://links.example.test/invite?isPublic=false&code=abcd', 'ABCD'],
     ['vorrinvusks://invite?code=QRST#top', 'QRST'],
     ['https://links.example.test/invite?code=AB%43D', 'ABCD'],
   ])('reads the join code of %s', (link, code) => {

@@ -42,9 +42,12 @@ describe('the join code of a notification', () => {
     ['Android, "data" not a map', 'android', { data: 'join_code=ABCD' }, undefined],
     ['iOS, at the top level', 'ios', { join_code: 'WXYZ', aps: {} }, 'WXYZ'],
     ['iOS, under "data"', 'ios', { data: { join_code: 'ABCD' } }, undefined],
-    ['a hostile code', 'ios', { join_code: '../../me' }, undefined],
-    ['a code with a query', 'android', { data: { join_code: 'AB?x=1' } }, undefined],
-    ['a code that is not text', 'ios', { join_code: 1234 }, undefined],
+    ['a code in small letters', 'ios', { join_code: 'wxyz' }, 'WXYZ'],
+    ['a blank code', 'ios', { join_code: '' }, undefined],
+    // Codes that fail the rule go on as they stand, for the reconnect to refuse.
+    ['a hostile code', 'ios', { join_code: '../../me' }, '../../me'],
+    ['a code with a query', 'android', { data: { join_code: 'AB?x=1' } }, 'AB?x=1'],
+    ['a code that is not text', 'ios', { join_code: 1234 }, '1234'],
   ])('%s', (_case, system, payload, expected) => {
     expect(joinCodeOfNotification(payload, system)).toBe(expected);
   });
