@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { format } from 'prettier';
 
+import { appPictures } from './app';
 import { avatarPictures } from './avatars';
 import { gamePictures } from './game';
 import { OWNED_FOLDERS, REPO_ROOT, SCALES, scaledPath } from './lib/paths';
@@ -13,13 +14,14 @@ export { REPO_ROOT, scaledPath };
 
 
 export function allPictures(): Picture[] {
-  return [...gamePictures(), ...avatarPictures()];
+  return [...gamePictures(), ...avatarPictures(), ...appPictures()];
 }
 
 /** The files of one picture. */
 export function filesOf(picture: Picture): OutputFile[] {
   switch (picture.kind) {
     case 'png':
+      if (picture.single) return [{ path: picture.path, bytes: renderPng(picture.svg, picture.width) }];
       return SCALES.map((scale) => ({
         path: scaledPath(picture.path, scale),
         bytes: renderPng(picture.svg, picture.width * scale),

@@ -1,7 +1,10 @@
 /**
  * Draws every picture the generator made into contact sheets, for a person to look over:
- * `npx tsx scripts/assets/contactSheet.ts` writes PNG sheets to artifacts/contact-sheets/.
- * It reads the committed files, so run the generator first after changing a drawing.
+ * `npm run contact-sheets` (or `npx tsx scripts/assets/contactSheet.ts [--out DIR] [--only NAME]`)
+ * writes PNG sheets to artifacts/contact-sheets/. Besides every picture on its own, the sheets show whole
+ * avatars where parts meet: each accessory on every skin tone, each hair under each hat, the
+ * neck in each shirt. It reads the committed files, so run the generator first after changing
+ * a drawing.
  */
 import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';
@@ -9,6 +12,7 @@ import path from 'node:path';
 
 import { ComponentRepository } from '../../src/avatars/internal/componentRepository';
 import { ComponentType, componentTypes } from '../../src/avatars/public/componentType';
+import { APP_ROOT } from './app';
 import { AVATAR_ROOT } from './avatars';
 import { allPictures, REPO_ROOT, scaledPath } from './build';
 import { frameSvg } from './lib/lottie';
@@ -17,10 +21,18 @@ import { rect } from './lib/svg';
 import { resvgFontOptions } from './lib/text';
 import type { Picture } from './lib/types';
 
-const OUT = path.join(REPO_ROOT, 'artifacts/contact-sheets');
+const outIndex = process.argv.indexOf('--out');
+const OUT =
+  outIndex >= 0
+    ? path.resolve(process.argv[outIndex + 1])
+    : path.join(REPO_ROOT, 'artifacts/contact-sheets');
 const read = (file: string) => fs.readFileSync(path.join(REPO_ROOT, file));
 
+const onlyIndex = process.argv.indexOf('--only');
+const ONLY = onlyIndex >= 0 ? process.argv[onlyIndex + 1] : undefined;
+
 function write(name: string, sheet: { svg: string }) {
+  if (ONLY && !name.includes(ONLY)) return;
   const png = new Resvg(sheet.svg, { font: resvgFontOptions }).render().asPng();
   fs.writeFileSync(path.join(OUT, `${name}.png`), png);
   console.log(`${name}.png`);
@@ -196,11 +208,163 @@ function avatarSheets() {
   write('avatar-tiles', grid('Part tiles (previews) and kind icons', previewCells, 14, 96, 96));
 }
 
+/** Composed layers seen through a window of the avatar canvas, filling the cell. */
+function zoomed(hrefs: string[], view: [number, number, number, number]) {
+  return (w: number, h: number) =>
+    `<svg x="0" y="0" width="${w}" height="${h}" viewBox="${view.join(' ')}">${drawLayers(hrefs, 400, 400)}</svg>`;
+}
+
+/** The skin tones a player can pick. */
+const SKIN_TONES = ['#c88e62', '#a86637', '#60463a', '#ffdfbd', '#e9c197'];
+const HAIR_TINTS = ['#3c332c', '#906855', '#e0bc93', '#630c22', '#4391c8'];
+
+/** Whole avatars where parts meet: accessories on every skin, hairs under hats, necks in shirts. */
+function combinationSheets() {
+  const catalog = new ComponentRepository();
+  const list = (type: ComponentType) => catalog.components(type);
+  const base = {
+    skin: list(ComponentType.skins)[0].asset,
+    shirt: list(ComponentType.shirts)[0].asset,
+    eyes: list(ComponentType.eyes)[0].asset,
+    mouth: list(ComponentType.mouths)[0].asset,
+    background: list(ComponentType.backgrounds)[6].asset,
+  };
+
+  const accessoryCells: Cell[] = [];
+  for (const part of list(ComponentType.accessory)) {
+    SKIN_TONES.forEach((tone, i) => {
+      const hair = list(ComponentType.hairs)[i * 4].asset;
+      const hrefs = avatarLayers({ ...base, hair, accessory: part.asset }, HAIR_TINTS[i], tone);
+      accessoryCells.push({ label: `${part.id} on ${tone}`, draw: (w, h) => drawLayers(hrefs, w, h) });
+    });
+  }
+  write('avatar-accessories-by-skin', grid('Each accessory on every skin tone', accessoryCells, 10, 160, 160));
+
+  const hats = list(ComponentType.hats);
+  const hairs = list(ComponentType.hairs);
+  const perSheet = 8;
+  for (let start = 0; start < hairs.length; start += perSheet) {
+    const cells: Cell[] = [];
+    for (const hair of hairs.slice(start, start + perSheet)) {
+      for (const hat of [undefined, ...hats]) {
+        const hrefs = avatarLayers({ ...base, hair: hair.asset, hat: hat?.asset });
+        cells.push({
+          label: `${hair.id} ${hat ? `/ ${hat.id}` : 'bare'}`,
+          draw: zoomed(hrefs, [40, 0, 320, 320]),
+        });
+      }
+    }
+    const sheet = start / perSheet + 1;
+    write(`avatar-hats-by-hair-${sheet}`, grid(`Each hair under each hat (${sheet})`, cells, hats.length + 1, 130, 130));
+  }
+
+  const neckCells: Cell[] = [];
+  for (const shirt of [undefined, ...list(ComponentType.shirts)]) {
+    SKIN_TONES.slice(2, 4).forEach((tone) => {
+      const hrefs = avatarLayers({ ...base, shirt: shirt?.asset }, HAIR, tone);
+      neckCells.push({ label: `${shirt?.id ?? 'no shirt'} on ${tone}`, draw: zoomed(hrefs, [100, 190, 200, 210]) });
+    });
+  }
+  write('avatar-necks', grid('The neck and collar in each shirt', neckCells, 10, 160, 168));
+}
+
+/** Pictures whose details matter, drawn large from their 3x files. */
+function enlargedSheet(pictures: Picture[]) {
+  const wanted = [
+    /round\dSabotage/,
+    /round5Success/,
+    /fbiBig|fbiIcon|vuskBig|vusksIcon|buyCugine|buyWannabe/,
+    /joinGameContainer/,
+  ];
+  const cells: Cell[] = [];
+  for (const p of pictures) {
+    if (p.kind !== 'png' || !wanted.some((re) => re.test(p.path))) continue;
+    const href = dataUri('image/png', read(scaledPath(p.path, 3)));
+    cells.push({
+      label: `${base(p.path)} (3x)`,
+      background: p.bg,
+      draw: (w, h) => {
+        const scale = Math.min((w - 8) / p.width, (h - 8) / p.height);
+        return image(href, (w - p.width * scale) / 2, (h - p.height * scale) / 2, p.width * scale, p.height * scale);
+      },
+    });
+  }
+  const night = dataUri('image/jpeg', read(`${AVATAR_ROOT}components/bg/BG-8.jpg`));
+  cells.push({ label: 'BG-8.jpg', draw: (w, h) => image(night, 0, 0, w, h) });
+  write('game-pictures-enlarged', grid('Pictures with fine details, enlarged', cells, 5, 300, 300));
+}
+
+/** The launcher icons as the systems show them, and the splash on a phone-sized screen. */
+function appSheet() {
+  const png = (name: string) => dataUri('image/png', read(`${APP_ROOT}${name}.png`));
+  const icon = png('icon');
+  const fg = png('adaptive-icon');
+  const bg = png('adaptive-icon-background');
+  const splash = png('splash-icon');
+  const masked = (id: string, shape: string, size: number, layers: string[]) => (w: number, h: number) => {
+    const x = (w - size) / 2;
+    const y = (h - size) / 2;
+    return (
+      `<clipPath id="${id}"><${shape.replace('X', String(x)).replace('Y', String(y))}/></clipPath>` +
+      `<g clip-path="url(#${id})">${layers.map((href) => image(href, x, y, size, size)).join('')}</g>`
+    );
+  };
+  const r = 220 * 0.225;
+  const cells: Cell[] = [
+    {
+      label: 'icon.png, rounded by iOS',
+      background: '#2b4a6b',
+      draw: masked('ios', `rect x="X" y="Y" width="220" height="220" rx="${r}"`, 220, [icon]),
+    },
+    {
+      label: 'icon.png at 60 and 120',
+      background: '#2b4a6b',
+      draw: (w, h) => image(icon, 20, h / 2 - 30, 60, 60) + image(icon, w - 140, h / 2 - 60, 120, 120),
+    },
+    {
+      label: 'adaptive icon, round launcher',
+      background: '#3c6b3a',
+      draw: (w, h) => masked('round', `circle cx="${w / 2}" cy="${h / 2}" r="110"`, 330, [bg, fg])(w, h),
+    },
+    {
+      label: 'adaptive icon, rounded square',
+      background: '#3c6b3a',
+      draw: (w, h) =>
+        masked('squircle', `rect x="${w / 2 - 110}" y="${h / 2 - 110}" width="220" height="220" rx="60"`, 330, [bg, fg])(w, h),
+    },
+    {
+      label: 'adaptive foreground, safe circle',
+      background: '#777',
+      draw: (w, h) =>
+        image(fg, (w - 240) / 2, (h - 240) / 2, 240, 240) +
+        `<circle cx="${w / 2}" cy="${h / 2}" r="${(240 * 66) / 108 / 2}" fill="none" stroke="#ff0" stroke-dasharray="6 4"/>`,
+    },
+    {
+      label: 'splash on a 390 x 844 screen',
+      background: '#3a3a3a',
+      draw: (w, h) => {
+        const sh = h - 10;
+        const sw = (sh * 390) / 844;
+        const x = (w - sw) / 2;
+        const size = (200 * sw) / 390;
+        return (
+          `<rect x="${x}" y="5" width="${sw}" height="${sh}" rx="14" fill="#0E0E0E"/>` +
+          image(splash, x + (sw - size) / 2, 5 + (sh - size) / 2, size, size)
+        );
+      },
+    },
+  ];
+  write('app-icons', grid('Launcher icons and the splash', cells, 6, 260, 260));
+}
+
 function main() {
   fs.mkdirSync(OUT, { recursive: true });
   const pictures = allPictures();
   gameSheets(pictures);
+  enlargedSheet(pictures);
+  appSheet();
   avatarSheets();
+  combinationSheets();
 }
 
 main();

@@ -1,20 +1,37 @@
+import { getConfig } from '@expo/config';
 import { Resvg } from '@resvg/resvg-js';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { PNG } from 'pngjs';
 
 import { ComponentRepository } from '../../../src/avatars/internal/componentRepository';
 import { partPicture, partPictures } from '../../../src/avatars/internal/partPictures';
 import { ComponentType, ComponentTypeFunctionality, componentTypes } from '../../../src/avatars/public/componentType';
 import { assetRegistry, assetSource } from '../../../src/theme/assetRegistry';
+import { Colors } from '../../../src/theme/applicationColors';
 import { Assets } from '../../../src/theme/assets';
 import { svgSources } from '../../../src/theme/svgSources';
 import { OWNED_FOLDERS, REPO_ROOT, scaledPath } from '../lib/paths';
 import { valueAt } from '../lib/lottie';
+import { ADAPTIVE_SAFE_SHARE, ICON_PIXELS } from '../app';
 
 const exists = (file: string) => fs.existsSync(path.join(REPO_ROOT, file));
 const read = (file: string) => fs.readFileSync(path.join(REPO_ROOT, file));
+
+/** The RGBA pixels of a committed PNG. */
+function pngPixels(file: string) {
+  return PNG.sync.read(read(file));
+}
+
+/** The coverage (alpha over 50 %) of a vector picture drawn `size` pixels wide. */
+function coverage(xml: string, size: number): Uint8Array {
+  const pixels = new Resvg(xml, { fitTo: { mode: 'width', value: size } }).render().pixels;
+  const out = new Uint8Array(size * size);
+  for (let i = 0; i < out.length; i++) out[i] = pixels[i * 4 + 3] > 128 ? 1 : 0;
+  return out;
+}
 
 const missionResults = [1, 2, 3, 4, 5, 6].flatMap((round) =>
   ['Sabotage', 'Success'].map((kind) => `assets/images/round${round}${kind}.png`),
@@ -110,6 +127,21 @@ describe('the game screens\' pictures', () => {
     }
   });
 
+  it.each(['buyCugine', 'buyWannabe', 'fbiBig', 'vuskBig', 'logo/bigLogo'])(
+    '%s is drawn whole, clear of its edges',
+    (name) => {
+      const { width, height, data } = pngPixels(`assets/images/${name}@3x.png`);
+      const touching: string[] = [];
+      for (let x = 0; x < width; x++) {
+        for (const y of [0, height - 1]) if (data[(y * width + x) * 4 + 3] > 0) touching.push(`${x},${y}`);
+      }
+      for (let y = 0; y < height; y++) {
+        for (const x of [0, width - 1]) if (data[(y * width + x) * 4 + 3] > 0) touching.push(`${x},${y}`);
+      }
+      expect(touching).toEqual([]);
+    },
+  );
+
   it('ends the top-secret reveal on an empty frame, so taking it away shows no jump', () => {
     const json = JSON.parse(read('assets/images/topSecretAnimation.json').toString());
     for (const layer of json.layers) {
@@ -157,6 +189,96 @@ describe('the avatar pictures', () => {
       if (file.endsWith('.svg')) checkSvg(file, read(file).toString());
       else expect(read(file).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
     }
+  });
+});
+
+describe('the avatar parts together', () => {
+  const catalog = new ComponentRepository();
+  const svgOf = (rel: string) => read(`assets/avatars/${rel}`).toString();
+  const SIZE = 200;
+
+  it('keeps every hair under every hat that covers the head: none shows above or beside its crown', () => {
+    // A party hat sits on top of the hair rather than over it.
+    const perched = ['components/hats/Hats-10.svg'];
+    const hats = catalog.components(ComponentType.hats).filter((hat) => !perched.includes(hat.asset));
+    const hairs = catalog.components(ComponentType.hairs).map((hair) => [hair.id, coverage(svgOf(hair.asset), SIZE)] as const);
+    const poking: string[] = [];
+    for (const hat of hats) {
+      const cover = coverage(svgOf(hat.asset), SIZE);
+      // The hat's top edge in each column; beside the hat, the top of its outermost column.
+      const top = Array.from({ length: SIZE }, (_, x) => {
+        for (let y = 0; y < SIZE; y++) if (cover[y * SIZE + x]) return y;
+        return -1;
+      });
+      const columns = top.flatMap((y, x) => (y >= 0 ? [x] : []));
+      const [first, last] = [columns[0], columns[columns.length - 1]];
+      for (const [id, hair] of hairs) {
+        let shown = 0;
+        for (let x = 0; x < SIZE; x++) {
+          const limit = top[x] >= 0 ? top[x] : top[x < first ? first : last];
+          for (let y = 0; y < limit; y++) if (hair[y * SIZE + x] && !cover[y * SIZE + x]) shown++;
+        }
+        // A pixel or two of edge smoothing is not a hair showing.
+        if (shown > 2) poking.push(`${id} under ${hat.id}: ${shown} px`);
+      }
+    }
+    expect(poking).toEqual([]);
+  });
+
+  it.each([
+    ['the chin, where the neck lines used to start', [166, 234], [242, 256]],
+    ['the base of the neck in an open collar', [180, 220], [304, 316]],
+    ['the face beside the ears', [126, 134], [170, 198]],
+  ] as const)('draws nothing of the neck, shoulders or ears over %s', (_, [x0, x1], [y0, y1]) => {
+    const skin = catalog.components(ComponentType.skins)[0];
+    const pixels = new Resvg(svgOf(skin.shadowAsset!)).render().pixels;
+    let darkest = 0;
+    for (let y = y0; y <= y1; y++) {
+      for (let x = x0; x <= x1; x++) darkest = Math.max(darkest, pixels[(y * 400 + x) * 4 + 3]);
+    }
+    // The face's own soft shade is allowed (at most 16 % cover); an outline stroke is not.
+    expect(darkest).toBeLessThan(48);
+  });
+});
+
+describe('the app icon and splash', () => {
+  const config = getConfig(REPO_ROOT, { skipSDKVersionRequirement: true }).exp;
+  const file = (relative: string | undefined) => {
+    expect(relative).toEqual(expect.stringMatching(/\.png$/));
+    return path.relative(REPO_ROOT, path.resolve(REPO_ROOT, relative!));
+  };
+  const splash = config.plugins?.find((entry) => Array.isArray(entry) && entry[0] === 'expo-splash-screen');
+  const splashOptions = (Array.isArray(splash) ? splash[1] : undefined) as { image?: string; backgroundColor?: string };
+  const black = Colors.simpleBlack.toLowerCase();
+  const opaque = (data: Buffer) => data.every((value, i) => i % 4 !== 3 || value === 255);
+
+  it('names a full-bleed, opaque icon and an opaque adaptive background of the launcher size', () => {
+    for (const name of [config.icon, config.android?.adaptiveIcon?.backgroundImage]) {
+      const { width, height, data } = pngPixels(file(name));
+      expect({ name, width, height, opaque: opaque(data) }).toEqual({ name, width: ICON_PIXELS, height: ICON_PIXELS, opaque: true });
+    }
+  });
+
+  it('keeps the adaptive foreground inside the circle that every launcher shows', () => {
+    const { width, height, data } = pngPixels(file(config.android?.adaptiveIcon?.foregroundImage));
+    expect([width, height]).toEqual([ICON_PIXELS, ICON_PIXELS]);
+    const radius = (ICON_PIXELS * ADAPTIVE_SAFE_SHARE) / 2;
+    let outside = 0;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if (data[(y * width + x) * 4 + 3] > 0 && Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) > radius) outside++;
+      }
+    }
+    expect(outside).toBe(0);
+  });
+
+  it('shows the splash picture on the theme\'s black, on both systems', () => {
+    expect(splashOptions.backgroundColor?.toLowerCase()).toBe(black);
+    expect(config.backgroundColor?.toLowerCase()).toBe(black);
+    const { width, height, data } = pngPixels(file(splashOptions.image));
+    expect([width, height]).toEqual([ICON_PIXELS, ICON_PIXELS]);
+    // A picture drawn on a transparent ground, so the background colour shows around it.
+    expect(opaque(data)).toBe(false);
   });
 });
 

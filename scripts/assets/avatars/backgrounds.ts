@@ -23,13 +23,34 @@ function sky(id: string, top: string, bottom: string) {
   };
 }
 
-function stars(seed: number, count: number, maxY: number): string {
+/** Scattered stars; none in front of the disc `behind` (a moon's, whose dark side hides them). */
+function stars(seed: number, count: number, maxY: number, behind?: { cx: number; cy: number; r: number }): string {
   const random = seeded(seed);
   let out = '';
   for (let i = 0; i < count; i++) {
-    out += circle(random() * S, random() * maxY, 0.8 + random() * 1.8, { fill: '#fff', 'fill-opacity': 0.5 + random() * 0.5 });
+    const [x, y, r, o] = [random() * S, random() * maxY, 0.8 + random() * 1.8, 0.5 + random() * 0.5];
+    if (behind && Math.hypot(x - behind.cx, y - behind.cy) < behind.r + r) continue;
+    out += circle(x, y, r, { fill: '#fff', 'fill-opacity': o });
   }
   return out;
+}
+
+/**
+ * A crescent: the disc (cx, cy, r) less the disc (ox, oy, or) that overlaps it, as one outline,
+ * so nothing but the sky shows where the second disc bites.
+ */
+function crescent(cx: number, cy: number, r: number, ox: number, oy: number, or: number): string {
+  const dx = ox - cx;
+  const dy = oy - cy;
+  const d = Math.hypot(dx, dy);
+  // Where the two circles cross: `a` along the line of centres, `h` either side of it.
+  const a = (r * r - or * or + d * d) / (2 * d);
+  const h = Math.sqrt(r * r - a * a);
+  const [mx, my] = [cx + (dx * a) / d, cy + (dy * a) / d];
+  const p1 = [mx + (dy * h) / d, my - (dx * h) / d];
+  const p2 = [mx - (dy * h) / d, my + (dx * h) / d];
+  const f = (n: number) => Math.round(n * 100) / 100;
+  return `M${f(p1[0])} ${f(p1[1])}A${r} ${r} 0 1 0 ${f(p2[0])} ${f(p2[1])}A${or} ${or} 0 0 1 ${f(p1[0])} ${f(p1[1])}Z`;
 }
 
 function pine(x: number, base: number, h: number, color: string): string {
@@ -179,7 +200,7 @@ const scenes: Record<number, () => { defs: string; body: string }> = {
     }
     return {
       defs: s.def,
-      body: s.body + stars(8, 50, 200) + circle(80, 80, 28, { fill: '#f2f2e0' }) + circle(92, 72, 26, { fill: '#101830' }) + buildings.join('') + windows.join(''),
+      body: s.body + stars(8, 50, 200, { cx: 80, cy: 80, r: 28 }) + path(crescent(80, 80, 28, 92, 72, 26), { fill: '#f2f2e0' }) + buildings.join('') + windows.join(''),
     };
   },
   9: () => ({

@@ -16,14 +16,22 @@ export const EYE_R = 234;
 export const BROW_Y = 140;
 export const MOUTH_Y = 236;
 
+/**
+ * The room under a hat. Above the brim line every hair stays inside this ellipse, and every
+ * hat that covers the head covers the ellipse down to its own brim, so no hair shows through
+ * a hat's crown. Below the brim line hair may grow as wide as it likes.
+ */
+export const HAT_ROOM = { cx: 200, cy: 176, rx: 92, ry: 128, brim: 150 } as const;
+
 /** The outline colour of every part. */
 export const INK = '#0e0e0e';
 
 /** The head's outline as path data. */
 export const headPath =
   'M120 172C120 112 154 86 200 86C246 86 280 112 280 172C280 228 250 270 200 270C150 270 120 228 120 172Z';
-export const neckPath = 'M172 232L172 318L228 318L228 232Z';
-export const torsoPath = 'M46 400C50 346 92 318 158 308L242 308C308 318 350 346 354 400Z';
+/** The neck and shoulders as one outline: each side runs over the shoulder into the neck. */
+export const neckAndShouldersPath =
+  'M46 400C50 346 92 318 158 308Q172 306 172 294L172 232L228 232L228 294Q228 306 242 308C308 318 350 346 354 400Z';
 export const earLeft = { cx: 121, cy: 184, rx: 14, ry: 22 } as const;
 export const earRight = { cx: 279, cy: 184, rx: 14, ry: 22 } as const;
 

@@ -1,5 +1,53 @@
 import { blob, mirror, runs, splineThrough, fmt, type Pt } from '../lib/svg';
+import { HAT_ROOM } from './canvas';
 import type { TintedShape } from './tinted';
+
+// Under a hat ---------------------------------------------------------------------------------
+
+/** The room under a hat, a little smaller: a smooth curve through the points swings outward. */
+const ROOM = { ...HAT_ROOM, rx: HAT_ROOM.rx - 4, ry: HAT_ROOM.ry - 4 };
+
+/**
+ * How much a hair's top must be flattened (its height above the head's centre scaled) for its
+ * outline to fit under a hat: tall styles keep their shape, only lower.
+ */
+function headroom(points: readonly Pt[]): number {
+  let k = 1;
+  for (const [x, y] of points) {
+    const dx = (x - ROOM.cx) / ROOM.rx;
+    const dy = (ROOM.cy - y) / ROOM.ry;
+    // Over the crown only: at the sides the outline is pulled in instead (see `underHat`).
+    if (y > ROOM.brim - 30 || Math.abs(dx) >= 0.75 || dy <= 0) continue;
+    k = Math.min(k, Math.sqrt(1 - dx * dx) / dy);
+  }
+  return k;
+}
+
+const flatten = (k: number) => ([x, y]: Pt): Pt => [x, ROOM.cy - (ROOM.cy - y) * k];
+
+/**
+ * A point of the outline pulled in, toward the head's centre, until it lies in the room under a
+ * hat. The pull fades out over the 30 pixels above the brim line, so hair that is wide below the
+ * brim keeps a smooth outline.
+ */
+function underHat([x, y]: Pt): Pt {
+  const { cx, cy, rx, ry, brim } = ROOM;
+  const dx = x - cx;
+  const dy = y - cy;
+  const reach = Math.hypot(dx / rx, dy / ry);
+  if (reach <= 1) return [x, y];
+  const t = Math.min(1, Math.max(0, (brim - y) / 30));
+  const weight = t * t * (3 - 2 * t);
+  const k = 1 + (1 / reach - 1) * weight;
+  return [cx + dx * k, cy + dy * k];
+}
+
+/** The outline over the top of the head, fitted under a hat, and the flattening it took. */
+function topOf(style: Style): { top: Pt[]; k: number } {
+  const raw = arc(style.v, style.w, { mod: style.mod });
+  const k = headroom(raw);
+  return { top: raw.map(flatten(k)).map(underHat), k };
+}
 
 /** Points over the top of the head, left temple to right temple (angles in degrees). */
 function arc(
@@ -76,7 +124,7 @@ interface Style {
 }
 
 function shapeOf(style: Style): string {
-  const top = arc(style.v, style.w, { mod: style.mod });
+  const { top } = topOf(style);
   const fringe = fringes[style.fringe];
   if (!style.length) return blob([...top, ...fringe], 0.9) + (style.extra ?? '');
   const outerL = leftOuter(style.length, style.flare ?? 0, style.wave ?? 0);
@@ -123,9 +171,9 @@ const styles: Record<number, Style> = {
     v: 6,
     w: 4,
     fringe: 'slick',
-    extra: blob([[262, 122], [300, 126], [326, 180], [334, 250], [318, 306], [300, 248], [292, 190], [270, 158]]),
+    extra: blob([[264, 136], [296, 142], [324, 188], [334, 250], [318, 306], [300, 250], [292, 196], [272, 164]]),
   },
-  11: { v: 6, w: 4, fringe: 'slick', extra: circleD(200, 66, 34) },
+  11: { v: 6, w: 4, fringe: 'slick', extra: circleD(200, 84, 31) },
   12: { v: 14, w: 10, fringe: 'sweep', length: 360, flare: 20, wave: 10 },
   13: {
     v: 10,
@@ -177,13 +225,30 @@ const styles: Record<number, Style> = {
 
 /** Hair 8 is a mohawk: one crest of spikes from the forehead over the top. */
 function mohawk(): string {
-  return blob(
-    [
-      [178, 126], [172, 92], [160, 70], [184, 78], [186, 46], [202, 70], [210, 30],
-      [218, 72], [236, 52], [230, 90], [222, 126], [200, 120],
-    ],
-    0.5,
-  );
+  const crest: Pt[] = [
+    [178, 126], [172, 92], [160, 70], [184, 78], [186, 46], [202, 70], [210, 30],
+    [218, 72], [236, 52], [230, 90], [222, 126], [200, 120],
+  ];
+  // The spikes rise from the scalp line (y = 126), only as high as a hat leaves room for.
+  return blob(crest.map(([x, y]) => [x, 126 - (126 - y) * 0.7] as Pt).map(underHat), 0.5);
+}
+
+/**
+ * Hair 7 is a full afro: a curly dome only as high as a hat leaves room for, and wide curly
+ * puffs at the ears, below the brim line, where a hat lets the hair show.
+ */
+function afro(): string {
+  const raw = arc(30, 8, { from: 200, to: 340, n: 15, mod: bumps(0.05) });
+  const dome = raw.map(flatten(headroom(raw))).map(underHat);
+  const puff: Pt[] = [
+    [104, 266], [86, 264], [76, 252], [62, 244], [60, 226], [50, 212], [54, 196],
+    [48, 180], [58, 166], [60, 152], [76, 146], [84, 134], [100, 132],
+  ];
+  const inner: Pt[] = [[124, 160], [124, 188], [118, 222], [108, 258]];
+  return runs([
+    [...puff, ...dome, ...mirror(puff)],
+    [...mirror(inner), ...fringes.curly, ...inner],
+  ]);
 }
 
 /** Hair 22 is only the fringe around the back and sides: a horseshoe, no top. */
@@ -194,12 +259,15 @@ function horseshoe(): string {
 
 export function hairShape(n: number): TintedShape {
   const style = styles[n];
-  const d = n === 22 ? horseshoe() : n === 8 ? mohawk() : shapeOf(style);
+  const d = n === 22 ? horseshoe() : n === 8 ? mohawk() : n === 7 ? afro() : shapeOf(style);
   return {
     d,
     strands: style.strands,
     shade: { cx: 300, cy: 268, rx: 170, ry: 150 },
-    shine: n === 22 || n === 8 ? undefined : curve(arc(style.v - 16, style.w - 16, { from: 208, to: 246, n: 5 })),
+    shine:
+      n === 22 || n === 8
+        ? undefined
+        : curve(arc(style.v - 16, style.w - 16, { from: 208, to: 246, n: 5 }).map(flatten(topOf(style).k))),
   };
 }
 

@@ -1,4 +1,4 @@
-import { circle, ellipse, g, path } from '../lib/svg';
+import { circle, el, ellipse, g, path } from '../lib/svg';
 import {
   INK,
   clipPathDef,
@@ -7,8 +7,7 @@ import {
   headPath,
   idFor,
   layerDoc,
-  neckPath,
-  torsoPath,
+  neckAndShouldersPath,
 } from './canvas';
 
 /** The skin: one silhouette in `currentColor` (head, ears, neck, shoulders). */
@@ -17,8 +16,7 @@ export function bodySvg(): string {
   return layerDoc(
     g(
       fill,
-      path(torsoPath),
-      path(neckPath),
+      path(neckAndShouldersPath),
       ellipse(earLeft.cx, earLeft.cy, earLeft.rx, earLeft.ry),
       ellipse(earRight.cx, earRight.cy, earRight.rx, earRight.ry),
       path(headPath),
@@ -27,27 +25,39 @@ export function bodySvg(): string {
   );
 }
 
+/**
+ * The outline of the neck and shoulders: each side runs from the bottom edge over the shoulder
+ * into the neck and up to the jaw. There is no line across the base of the neck, so an open
+ * collar shows bare skin.
+ */
+const shoulderLines =
+  'M46 400C50 346 92 318 158 308Q172 306 172 294L172 240' +
+  'M354 400C350 346 308 318 242 308Q228 306 228 294L228 240';
+
+/** The shade the head casts on the neck: its top edge follows the jaw. */
+const neckShade = 'M172 240L228 240L228 292C214 302 186 302 172 292Z';
+
 /** The skin's shading and outline, drawn untinted above the tinted silhouette. */
 export function bodyShadowSvg(): string {
   const clip = idFor('body_shadow', 'head');
+  const outside = idFor('body_shadow', 'outside-head');
   const outline = { fill: 'none', stroke: INK, 'stroke-width': 4, 'stroke-opacity': 0.6 };
   return layerDoc(
     [
-      // Neck and shoulders: the shade the head casts.
-      path('M172 244C184 276 216 276 228 244L228 290C214 300 186 300 172 290Z', {
-        fill: '#000',
-        'fill-opacity': 0.16,
-      }),
-      path(torsoPath, outline),
-      path('M172 250L172 312M228 250L228 312', outline),
-      // Ears: inner curl.
+      // Neck, shoulders and ears lie behind the head: nothing of them draws over the face.
       g(
-        { fill: '#000', 'fill-opacity': 0.12 },
-        ellipse(earLeft.cx + 2, earLeft.cy, 7, 13),
-        ellipse(earRight.cx - 2, earRight.cy, 7, 13),
+        { 'clip-path': `url(#${outside})` },
+        path(neckShade, { fill: '#000', 'fill-opacity': 0.16 }),
+        path(shoulderLines, { ...outline, 'stroke-linecap': 'round' }),
+        // Ears: inner curl.
+        g(
+          { fill: '#000', 'fill-opacity': 0.12 },
+          ellipse(earLeft.cx + 2, earLeft.cy, 7, 13),
+          ellipse(earRight.cx - 2, earRight.cy, 7, 13),
+        ),
+        ellipse(earLeft.cx, earLeft.cy, earLeft.rx, earLeft.ry, outline),
+        ellipse(earRight.cx, earRight.cy, earRight.rx, earRight.ry, outline),
       ),
-      ellipse(earLeft.cx, earLeft.cy, earLeft.rx, earLeft.ry, outline),
-      ellipse(earRight.cx, earRight.cy, earRight.rx, earRight.ry, outline),
       // The face: a soft shade on the lower right, the cheeks and the nose.
       g({ 'clip-path': `url(#${clip})` }, ellipse(262, 236, 70, 62, { fill: '#000', 'fill-opacity': 0.07 })),
       g(
@@ -64,6 +74,10 @@ export function bodyShadowSvg(): string {
       }),
       path(headPath, outline),
     ],
-    { defs: clipPathDef(clip, headPath) },
+    {
+      defs:
+        clipPathDef(clip, headPath) +
+        el('clipPath', { id: outside }, el('path', { d: `M0 0H400V400H0Z${headPath}`, 'clip-rule': 'evenodd' })),
+    },
   );
 }

@@ -9,6 +9,7 @@ import {
   P,
   path,
   polygon,
+  radialGradient,
   rect,
   starPoints,
   type Attrs,
@@ -286,17 +287,17 @@ export function glassesPreviewSvg(n: number, file: string) {
 const hats: Record<number, (file: string) => Drawing> = {
   1: () => ({
     body:
-      path('M92 126Q200 90 308 126Q312 142 290 140Q200 120 110 140Q88 142 92 126Z', { fill: '#1d1d1f', ...ink(4) }) +
-      path('M130 128Q128 60 160 40Q182 52 200 44Q218 52 240 40Q272 60 270 128Q200 112 130 128Z', { fill: '#2a2a2d', ...ink(4) }) +
-      path('M132 118Q200 100 268 118L270 128Q200 112 130 128Z', { fill: C.red }) +
-      path('M176 58Q200 70 224 58', { fill: 'none', stroke: '#000', 'stroke-opacity': 0.35, 'stroke-width': 4 }),
+      path('M84 128Q200 88 316 128Q320 144 296 142Q200 120 104 142Q80 144 84 128Z', { fill: '#1d1d1f', ...ink(4) }) +
+      path('M122 128Q118 58 160 38Q182 50 200 42Q218 50 240 38Q282 58 278 128Q200 112 122 128Z', { fill: '#2a2a2d', ...ink(4) }) +
+      path('M123 116Q200 98 277 116L278 128Q200 112 122 128Z', { fill: C.red }) +
+      path('M176 56Q200 68 224 56', { fill: 'none', stroke: '#000', 'stroke-opacity': 0.35, 'stroke-width': 4 }),
   }),
   2: () => ({
     body:
-      path('M114 136Q104 80 200 62Q296 80 286 136Q200 116 114 136Z', { fill: '#6e6259', ...ink(4) }) +
+      path('M106 140Q92 68 200 46Q308 68 294 140Q200 116 106 140Z', { fill: '#6e6259', ...ink(4) }) +
       path('M140 126Q200 110 290 134Q300 150 266 150Q200 134 150 146Q128 146 140 126Z', { fill: '#5c514a', ...ink(4) }) +
-      circle(200, 64, 7, { fill: '#5c514a', ...ink(3) }) +
-      path('M150 84L160 126M200 70L200 118M250 84L240 122', { fill: 'none', stroke: '#000', 'stroke-opacity': 0.2, 'stroke-width': 3 }),
+      circle(200, 48, 7, { fill: '#5c514a', ...ink(3) }) +
+      path('M148 70L160 126M200 56L200 118M252 70L240 122', { fill: 'none', stroke: '#000', 'stroke-opacity': 0.2, 'stroke-width': 3 }),
   }),
   3: () => ({
     body:
@@ -315,22 +316,23 @@ const hats: Record<number, (file: string) => Drawing> = {
   }),
   5: () => ({
     body:
-      path('M96 128Q200 104 304 128Q306 146 200 146Q94 146 96 128Z', { fill: '#1d1d1f', ...ink(4) }) +
-      path('M138 130L146 12Q200 2 254 12L262 130Q200 120 138 130Z', { fill: '#2a2a2d', ...ink(4) }) +
-      path('M140 108Q200 98 260 108L261 124Q200 114 139 124Z', { fill: C.red }),
+      path('M90 128Q200 100 310 128Q312 146 200 146Q88 146 90 128Z', { fill: '#1d1d1f', ...ink(4) }) +
+      path('M120 130L132 14Q200 2 268 14L280 130Q200 120 120 130Z', { fill: '#2a2a2d', ...ink(4) }) +
+      path('M123 108Q200 98 277 108L279 124Q200 114 121 124Z', { fill: C.red }),
   }),
   6: () => ({
     body:
       path('M60 120Q70 146 120 136Q200 124 280 136Q330 146 340 120Q330 110 300 124Q200 108 100 124Q70 110 60 120Z', { fill: '#8a5a2c', ...ink(4) }) +
-      path('M134 128Q126 70 150 48Q176 62 200 52Q224 62 250 48Q274 70 266 128Q200 116 134 128Z', { fill: '#9c6a38', ...ink(4) }) +
-      path('M136 114Q200 102 264 114L265 124Q200 112 135 124Z', { fill: '#5a3a1c' }),
+      path('M124 128Q114 66 148 42Q176 56 200 46Q224 56 252 42Q286 66 276 128Q200 116 124 128Z', { fill: '#9c6a38', ...ink(4) }) +
+      path('M126 114Q200 102 274 114L275 124Q200 112 125 124Z', { fill: '#5a3a1c' }) +
+      path('M200 52L200 100', { fill: 'none', stroke: '#000', 'stroke-opacity': 0.18, 'stroke-width': 4 }),
   }),
   7: () => ({
     body:
-      path('M110 84Q200 40 290 84L278 124Q200 110 122 124Z', { fill: '#1f3a66', ...ink(4) }) +
+      path('M108 78Q200 16 292 78L278 124Q200 110 122 124Z', { fill: '#1f3a66', ...ink(4) }) +
       path('M122 122Q200 110 278 122L278 138Q200 126 122 138Z', { fill: '#132745', ...ink(3) }) +
       path('M126 136Q200 124 274 136Q270 158 200 160Q130 158 126 136Z', { fill: C.black, ...ink(3) }) +
-      polygon(starPoints(200, 92, 16, 7, 6), { fill: C.gold, ...ink(2.5) }),
+      polygon(starPoints(200, 84, 16, 7, 6), { fill: C.gold, ...ink(2.5) }),
   }),
   8: () => ({
     body:
@@ -340,6 +342,8 @@ const hats: Record<number, (file: string) => Drawing> = {
   }),
   9: () => ({
     body:
+      path('M128 118Q120 42 200 38Q280 42 272 118Z', { fill: '#8c1f2f', ...ink(4) }) +
+      path('M168 56Q184 46 200 46', { fill: 'none', stroke: '#fff', 'stroke-opacity': 0.3, 'stroke-width': 5, 'stroke-linecap': 'round' }) +
       path('M128 126L120 50L158 84L200 36L242 84L280 50L272 126Z', { fill: C.gold, ...ink(4) }) +
       rect(126, 110, 148, 22, { fill: C.amber, ...ink(3.5) }) +
       circle(200, 121, 7, { fill: C.red, ...ink(2) }) +
@@ -372,9 +376,9 @@ const hats: Record<number, (file: string) => Drawing> = {
   }),
   12: () => ({
     body:
-      path('M118 140Q108 72 200 64Q292 72 282 140Q200 118 118 140Z', { fill: C.red, ...ink(4) }) +
+      path('M116 140Q102 60 200 46Q298 60 284 140Q200 118 116 140Z', { fill: C.red, ...ink(4) }) +
       path('M278 120Q306 118 318 96Q314 128 296 134Q316 150 314 174Q296 144 278 138Z', { fill: C.darkRed, ...ink(3.5) }) +
-      g({ fill: '#fff' }, [[160, 96], [200, 84], [240, 96], [180, 118], [222, 116], [140, 120], [262, 120]].map(([x, y]) => circle(x, y, 5))),
+      g({ fill: '#fff' }, [[160, 96], [200, 80], [240, 96], [180, 118], [222, 116], [140, 120], [262, 120], [176, 62], [224, 62], [136, 92], [264, 92]].map(([x, y]) => circle(x, y, 5))),
   }),
 };
 
@@ -390,19 +394,127 @@ export function hatPreviewSvg(n: number, file: string) {
 
 // Accessories ----------------------------------------------------------------------------------
 
-/** A hand (a rounded fist) at (x, y), in a skin-neutral glove-less cartoon colour. */
-const fist = (x: number, y: number) =>
-  rect(x - 18, y - 16, 36, 32, { rx: 14, fill: '#e9b48a', ...ink(3.5) }) +
-  path(`M${x - 8} ${y - 16}L${x - 8} ${y - 4}M${x + 2} ${y - 16}L${x + 2} ${y - 4}`, line4(2.5));
+// Accessories are drawn without hands, so they suit every skin tone: a held object rests against
+// the shoulder and runs out of the picture at the bottom, where the hand would be.
+
+type XY = [number, number];
+
+/** The point a share `t` of the way from `a` to `b`. */
+const along = (a: XY, b: XY, t: number): XY => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
+
+const segment = (a: XY, b: XY) => P().M(a[0], a[1]).L(b[0], b[1]);
+
+/** A pole from `a` to `b`: its outline, its colour and a light edge. */
+function pole(a: XY, b: XY, width: number, color: string): string {
+  const d = segment(a, b);
+  return (
+    path(d, { fill: 'none', stroke: INK, 'stroke-width': width + 6, 'stroke-linecap': 'round' }) +
+    path(d, { fill: 'none', stroke: color, 'stroke-width': width, 'stroke-linecap': 'round' }) +
+    path(segment([a[0] - width / 5, a[1]], [b[0] - width / 5, b[1]]), {
+      fill: 'none',
+      stroke: '#fff',
+      'stroke-opacity': 0.22,
+      'stroke-width': width / 3,
+      'stroke-linecap': 'round',
+    })
+  );
+}
+
+/** A wrapped grip on the pole from `a` to `b`, between the shares `t0` and `t1`. */
+function grip(a: XY, b: XY, t0: number, t1: number, width: number, color: string): string {
+  const from = along(a, b, t0);
+  const to = along(a, b, t1);
+  const len = Math.hypot(b[0] - a[0], b[1] - a[1]);
+  const [ux, uy] = [(b[0] - a[0]) / len, (b[1] - a[1]) / len];
+  const half = width / 2 - 1;
+  const turns = P();
+  for (let i = 1; i < 5; i++) {
+    const [cx, cy] = along(from, to, i / 5);
+    // One slanted turn of the wrap across the pole.
+    turns.M(cx - uy * half - ux * 3, cy + ux * half - uy * 3).L(cx + uy * half + ux * 3, cy - ux * half + uy * 3);
+  }
+  const d = segment(from, to);
+  return (
+    path(d, { fill: 'none', stroke: INK, 'stroke-width': width + 5, 'stroke-linecap': 'round' }) +
+    path(d, { fill: 'none', stroke: color, 'stroke-width': width, 'stroke-linecap': 'round' }) +
+    path(turns, { fill: 'none', stroke: '#000', 'stroke-opacity': 0.4, 'stroke-width': 2.5, 'stroke-linecap': 'round' })
+  );
+}
 
 function staff(gem: string, glow: string): string {
+  const foot: XY = [319, 414];
+  const head: XY = [300, 124];
   return (
-    path('M318 400L300 120', { fill: 'none', stroke: '#6b3b22', 'stroke-width': 12, 'stroke-linecap': 'round' }) +
-    path('M318 400L300 120', { fill: 'none', ...ink(3), 'stroke-opacity': 0.6 }) +
+    pole(foot, head, 11, '#7a4526') +
+    grip(foot, head, 0.28, 0.44, 15, '#3a2412') +
+    path('M292 128L308 128L306 142L294 142Z', { fill: C.gold, ...ink(3) }) +
     circle(300, 100, 34, { fill: glow, 'fill-opacity': 0.35 }) +
-    gem +
-    fist(310, 300)
+    gem
   );
+}
+
+/** A guitar across the chest, its neck over the right shoulder (drawn upright, then turned). */
+function guitar(file: string): Drawing {
+  const wood = idFor(file, 'sunburst');
+  const outline =
+    'M-50 0C-50 32 -28 50 0 50C28 50 50 32 50 0C50 -20 36 -30 32 -40C40 -52 40 -96 0 -98' +
+    'C-40 -96 -40 -52 -32 -40C-36 -30 -50 -20 -50 0Z';
+  const frets = [-112, -128, -142, -155, -167, -178].map((y) => `M-7 ${y}L7 ${y}`).join('');
+  const strings = [-4.5, -1.5, 1.5, 4.5].map((x) => `M${x} 16L${x} -194`).join('');
+  const pegs = [-202, -210, -218].flatMap((y) => [circle(-15, y, 3.4), circle(15, y, 3.4)]);
+  const body = [
+    path(outline, { fill: `url(#${wood})`, ...ink(4) }),
+    path('M-40 -2C-40 24 -22 40 0 40', {
+      fill: 'none',
+      stroke: '#fff',
+      'stroke-opacity': 0.25,
+      'stroke-width': 5,
+      'stroke-linecap': 'round',
+    }),
+    path('M14 -46C32 -36 34 -10 18 -2C8 -14 6 -32 14 -46Z', { fill: '#2a1a10', 'fill-opacity': 0.85 }),
+    circle(0, -42, 15, { fill: '#f3d9a4', ...ink(2.5) }),
+    circle(0, -42, 10.5, { fill: '#1b120b' }),
+    rect(-18, 10, 36, 9, { rx: 3, fill: '#3a2412', ...ink(2.5) }),
+    rect(-7.5, -196, 15, 124, { fill: '#5a3a1c', ...ink(3) }),
+    path(frets, { fill: 'none', stroke: '#d8d8d8', 'stroke-width': 1.6 }),
+    path('M-11 -196L-13 -224Q0 -230 13 -224L11 -196Z', { fill: '#3a2412', ...ink(3) }),
+    g({ fill: '#d8d8d8', ...ink(1.5) }, pegs),
+    path(strings, { fill: 'none', stroke: '#f4f4f4', 'stroke-opacity': 0.85, 'stroke-width': 1 }),
+  ].join('');
+  return {
+    defs: radialGradient(wood, [[0, '#f6c25a'], [0.55, '#d9782a'], [1, '#6e2c10']], [0.5, 0.62, 0.62]),
+    body: g({ transform: 'translate(160 370) rotate(46)' }, body),
+  };
+}
+
+/** A pistol in a shoulder holster, worn over the shirt on the right of the chest. */
+function holsteredGun(): string {
+  const leather = '#6b3b22';
+  const strap = (d: string) =>
+    path(d, { fill: 'none', stroke: INK, 'stroke-width': 15, 'stroke-linecap': 'round' }) +
+    path(d, { fill: 'none', stroke: leather, 'stroke-width': 10, 'stroke-linecap': 'round' });
+  // The pistol, pointing left into its holster, drawn about the holster's mouth at the origin.
+  const steel = '#3a3d42';
+  const rig = [
+    // Grip (checkered), frame and trigger guard, slide with its grooves, hammer.
+    path('M14 2L34 2L42 40Q36 46 26 44Z', { fill: '#2a1a10', ...ink(3.5) }),
+    path('M22 12L36 12M24 21L38 21M26 30L40 30', { fill: 'none', stroke: '#000', 'stroke-opacity': 0.5, 'stroke-width': 2 }),
+    path('M-2 4Q-2 20 12 20L14 4', { fill: 'none', ...ink(4) }),
+    path('M-24 -12L36 -12L36 6L-24 6Z', { fill: steel, ...ink(3.5) }),
+    path('M20 -8L20 2M25 -8L25 2M30 -8L30 2', { fill: 'none', stroke: '#000', 'stroke-opacity': 0.5, 'stroke-width': 2 }),
+    path('M-22 -9L16 -9', { fill: 'none', stroke: '#fff', 'stroke-opacity': 0.35, 'stroke-width': 2.5, 'stroke-linecap': 'round' }),
+    path('M36 -10L46 -18L44 -6Z', { fill: steel, ...ink(3) }),
+    // The holster over the muzzle end.
+    path('M-48 -18Q-10 -22 -4 -16L-4 12Q-10 18 -48 14Q-56 -2 -48 -18Z', { fill: leather, ...ink(3.5) }),
+    path('M-44 -10Q-24 -13 -10 -10', { fill: 'none', stroke: '#f3d9a4', 'stroke-opacity': 0.7, 'stroke-width': 2, 'stroke-dasharray': '4 3' }),
+    circle(-28, 3, 4.5, { fill: C.gold, ...ink(2) }),
+  ].join('');
+  return [
+    // Straps: over the shoulder, and across the chest to the other side.
+    strap('M256 306Q270 322 268 346'),
+    strap('M124 414Q190 382 262 370'),
+    g({ transform: 'translate(280 348) rotate(-16) scale(1.2)' }, rig),
+  ].join('');
 }
 
 const accessories: Record<number, (file: string) => Drawing> = {
@@ -421,28 +533,21 @@ const accessories: Record<number, (file: string) => Drawing> = {
       circle(279, 250, 6, { fill: '#ff8a3a' }) +
       path('M284 238Q276 222 290 208Q302 194 292 178', { fill: 'none', stroke: '#d0d0d0', 'stroke-opacity': 0.8, 'stroke-width': 5, 'stroke-linecap': 'round' }),
   }),
-  3: () => ({
-    body:
-      path('M262 260L330 260L330 276L300 276L300 300L278 300L278 276L262 276Z', { fill: '#3a3d42', ...ink(3.5) }) +
-      rect(276, 246, 62, 16, { rx: 3, fill: '#50545a', ...ink(3.5) }) +
-      circle(300, 268, 10, { fill: '#6a6e75', ...ink(3) }) +
-      fist(288, 310),
-  }),
-  4: () => ({
-    body:
-      path('M320 400L300 190', { fill: 'none', stroke: '#6b3b22', 'stroke-width': 12, 'stroke-linecap': 'round' }) +
-      polygon(starPoints(298, 170, 46, 26, 8), { fill: '#8a9099', ...ink(3.5) }) +
-      circle(298, 170, 28, { fill: '#a0a6ae', ...ink(3.5) }) +
-      fist(314, 330),
-  }),
-  5: () => ({
-    body:
-      path('M196 326L318 184', { fill: 'none', stroke: '#5a3a1c', 'stroke-width': 14, 'stroke-linecap': 'round' }) +
-      rect(306, 160, 26, 34, { rx: 5, fill: '#3a2412', ...ink(3), transform: 'rotate(40 319 177)' }) +
-      path('M118 330Q110 290 150 290Q180 286 196 300Q216 290 238 306Q262 330 236 360Q232 400 190 400L130 400Q96 380 118 330Z', { fill: '#c0392b', ...ink(4) }) +
-      circle(184, 340, 16, { fill: '#2a1a10' }) +
-      path('M150 372L232 316', { fill: 'none', stroke: '#e6e6e6', 'stroke-width': 2 }),
-  }),
+  3: () => ({ body: holsteredGun() }),
+  4: () => {
+    const foot: XY = [321, 414];
+    const head: XY = [300, 192];
+    return {
+      body:
+        pole(foot, head, 12, '#6b3b22') +
+        grip(foot, head, 0.22, 0.48, 15, '#2a1a10') +
+        path('M289 204L311 204L309 220L291 220Z', { fill: '#a0a6ae', ...ink(3) }) +
+        polygon(starPoints(298, 170, 46, 26, 8), { fill: '#8a9099', ...ink(3.5) }) +
+        circle(298, 170, 28, { fill: '#a0a6ae', ...ink(3.5) }) +
+        path('M282 160Q288 150 300 149', { fill: 'none', stroke: '#fff', 'stroke-opacity': 0.6, 'stroke-width': 4, 'stroke-linecap': 'round' }),
+    };
+  },
+  5: (file) => guitar(file),
   6: () => ({
     body: staff(
       polygon([[300, 56], [324, 98], [300, 140], [276, 98]], { fill: '#9fe0ff', ...ink(3.5) }) +
@@ -488,15 +593,20 @@ const accessories: Record<number, (file: string) => Drawing> = {
       polygon([[186, 330], [206, 330], [196, 314]], { fill: C.black }) +
       path('M122 352L136 366L150 354L166 368L182 354L198 366L214 352Q206 384 168 384Q128 384 122 352Z', { fill: C.black }),
   }),
-  11: () => ({
-    body:
-      path('M300 130L250 352', { fill: 'none', stroke: '#c0c4ca', 'stroke-width': 8, 'stroke-linecap': 'round' }) +
-      path('M300 130L250 352', { fill: 'none', ...ink(2.5), 'stroke-opacity': 0.5 }) +
-      path('M286 126Q300 106 328 116L322 136Q304 130 296 140Z', { fill: '#50545a', ...ink(3.5) }) +
-      circle(330, 378, 13, { fill: '#fff', ...ink(3) }) +
-      g({ fill: '#000', 'fill-opacity': 0.2 }, circle(326, 374, 2), circle(334, 378, 2), circle(328, 383, 2)) +
-      fist(262, 300),
-  }),
+  11: () => {
+    const head: XY = [300, 130];
+    const end: XY = [239, 412];
+    return {
+      body:
+        path(segment(head, end), { fill: 'none', stroke: INK, 'stroke-width': 11, 'stroke-linecap': 'round' }) +
+        path(segment(head, end), { fill: 'none', stroke: '#c0c4ca', 'stroke-width': 6, 'stroke-linecap': 'round' }) +
+        grip(head, end, 0.6, 1, 13, '#1d1d1f') +
+        path('M286 126Q300 106 328 116L322 136Q304 130 296 140Z', { fill: '#50545a', ...ink(3.5) }) +
+        path('M297 121Q309 114 322 118', { fill: 'none', stroke: '#fff', 'stroke-opacity': 0.5, 'stroke-width': 3, 'stroke-linecap': 'round' }) +
+        circle(330, 378, 13, { fill: '#fff', ...ink(3) }) +
+        g({ fill: '#000', 'fill-opacity': 0.2 }, circle(326, 374, 2), circle(334, 378, 2), circle(328, 383, 2)),
+    };
+  },
   12: () => ({
     body:
       path('M284 302Q262 260 282 226Q300 200 326 214Q344 232 336 270Q330 300 310 312Z', { fill: '#2fae4f', ...ink(4) }) +
@@ -518,5 +628,3 @@ export function accessoryPreviewSvg(n: number, file: string) {
   const d = accessories[n](file);
   return previewDoc(d.body, { defs: d.defs, pad: 8 });
 }
-
-

@@ -141,10 +141,11 @@ export function cardPictures(): Picture[] {
   for (const key of ['cugine', 'wannabe'] as const) {
     const role = roles.find((r) => r.key === key)!;
     const name = key === 'cugine' ? 'buyCugine' : 'buyWannabe';
-    const badge = place(0, 0, 0.45, roleBadge(role, `${name}-clip`));
+    // The badge leaves room in the corner for the whole "+" disc, its outline inside the picture.
+    const badge = place(0, 0, 0.42, roleBadge(role, `${name}-clip`));
     const plus = [
-      circle(36, 36, 8.5, { fill: C.gold, stroke: K, 'stroke-width': 2 }),
-      path('M36 31.5L36 40.5M31.5 36L40.5 36', { stroke: K, 'stroke-width': 2.4, 'stroke-linecap': 'round' }),
+      circle(35, 35, 8, { fill: C.gold, stroke: K, 'stroke-width': 2 }),
+      path('M35 31L35 39M31 35L39 35', { stroke: K, 'stroke-width': 2.4, 'stroke-linecap': 'round' }),
     ].join('');
     out.push(png(name, 45, 45, badge + plus, { bg: C.whiteGray }));
   }

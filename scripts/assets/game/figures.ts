@@ -182,8 +182,9 @@ export function fbiEmblem(): string {
   return [
     path(shieldPath, { fill: K }),
     path('M50 10L82 20Q83 56 50 88Q17 56 18 20Z', { fill: C.blue, stroke: W, 'stroke-width': 4 }),
-    polygon(starPoints(50, 36, 15, 6.5), { fill: W }),
-    textPath('FBI', { font: 'Bangers', size: 32, x: 50, y: 76, anchor: 'middle', letterSpacing: 1, attrs: { fill: W } }),
+    // The star and the letters keep clear of the rim, which narrows towards the point.
+    polygon(starPoints(50, 32, 13, 5.6), { fill: W }),
+    textPath('FBI', { font: 'Bangers', size: 22, x: 50, y: 64, anchor: 'middle', letterSpacing: 1, attrs: { fill: W } }),
   ].join('');
 }
 

@@ -1,5 +1,5 @@
 import { C } from '../lib/palette';
-import { circle, ellipse, el, g, path, polygon, rect, seeded, starPoints } from '../lib/svg';
+import { circle, ellipse, el, g, path, polygon, radialGradient, rect, seeded, starPoints } from '../lib/svg';
 import { textPath } from '../lib/text';
 import type { Picture } from '../lib/types';
 import { png, svgPicture } from './common';
@@ -105,13 +105,15 @@ const scenes: Record<number, (m: Mood) => string> = {
         windows.push(rect(40 + c * 18, 24 + r * 17, 9, 9, { fill: lit() < 0.45 ? m.light : m.detail, 'fill-opacity': 0.9 }));
       }
     }
-    const letters = 'HOTEL'.split('').map((ch, i) => textPath(ch, { size: 19, x: 134, y: 44 + i * 20, anchor: 'middle', attrs: { fill: m.light } }));
+    // The sign ends above the result badge in the corner, so every letter shows.
+    const letters = 'HOTEL'.split('').map((ch, i) => textPath(ch, { size: 16, x: 134, y: 38 + i * 17, anchor: 'middle', attrs: { fill: m.light } }));
     return [
       skyline(55, 0, 181, 150, 30, 60, m.far),
       rect(30, 12, 86, 140, { fill: m.thing }),
       ...windows,
       rect(62, 132, 22, 20, { fill: m.detail }),
-      rect(122, 22, 24, 108, { rx: 4, fill: K, stroke: m.light, 'stroke-width': 2 }),
+      rect(123, 18, 22, 96, { rx: 4, fill: K, stroke: m.light, 'stroke-width': 2 }),
+      rect(130, 114, 8, 8, { fill: m.thing }),
       ...letters,
       rect(0, 150, 181, 31, { fill: m.ground }),
     ].join('');
@@ -145,21 +147,117 @@ function seal(m: Mood): string {
   ].join('');
 }
 
-function blast(): string {
+interface Blast {
+  /** The blast's centre and size. */
+  x: number;
+  y: number;
+  r: number;
+  /** How many tongues of fire its edge has. */
+  points: number;
+  /** Where its smoke drifts: sideways and up. */
+  drift: number;
+  rise: number;
+  /** Fires left burning on the scene: (x, y) of each flame's foot, and its height. */
+  fires: [number, number, number][];
+}
+
+/** Where each sabotaged mission's blast goes off, what burns after it and where the smoke goes. */
+const blasts: Record<number, Blast> = {
+  // Beside the lamp post, in front of the block; a window burns.
+  1: { x: 110, y: 102, r: 36, points: 12, drift: -48, rise: 90, fires: [[144, 72, 16], [56, 150, 12]] },
+  // Under the car's bonnet; its roof burns.
+  2: { x: 112, y: 96, r: 36, points: 14, drift: -50, rise: 76, fires: [[78, 88, 16], [146, 104, 12]] },
+  // Out of the middle floors; the roof and a window burn.
+  3: { x: 92, y: 76, r: 38, points: 11, drift: 44, rise: 66, fires: [[60, 16, 16], [124, 16, 12], [64, 104, 12]] },
+  // Out of the restaurant's window; the awning burns.
+  4: { x: 70, y: 104, r: 36, points: 13, drift: 48, rise: 80, fires: [[130, 56, 18], [40, 56, 14]] },
+  // High up the hotel; the floors below burn.
+  5: { x: 70, y: 58, r: 34, points: 10, drift: 46, rise: 56, fires: [[98, 96, 14], [48, 114, 12]] },
+  // Among the containers on the quay; the crane's cab burns.
+  6: { x: 128, y: 88, r: 38, points: 15, drift: -60, rise: 76, fires: [[36, 30, 14], [160, 96, 12]] },
+};
+
+/** A jagged ring of points around (cx, cy), between the radii `outer` and `inner`. */
+function burst(random: () => number, cx: number, cy: number, outer: number, inner: number, n: number) {
+  const turn = random() * 360;
+  return starPoints(cx, cy, outer, inner, n, turn).map(([x, y], i) => {
+    const k = i % 2 === 0 ? 0.78 + random() * 0.36 : 0.82 + random() * 0.3;
+    return [cx + (x - cx) * k, cy + (y - cy) * k] as [number, number];
+  });
+}
+
+/** A flame standing on (x, y), `h` tall: orange with a yellow heart. */
+function flame(x: number, y: number, h: number): string {
+  const tongue = (w: number, t: number) =>
+    `M${x - w} ${y}C${x - w} ${y - t * 0.5} ${x - w * 0.1} ${y - t * 0.55} ${x + w * 0.2} ${y - t}` +
+    `C${x + w * 0.3} ${y - t * 0.6} ${x + w} ${y - t * 0.45} ${x + w} ${y}Z`;
+  return path(tongue(h * 0.42, h), { fill: '#ff7a1a' }) + path(tongue(h * 0.24, h * 0.6), { fill: C.gold });
+}
+
+/** The glow, fire, hot core, flying debris and sparks of a blast. */
+function explosion(round: number, glowId: string): string {
+  const { x, y, r, points } = blasts[round];
+  const random = seeded(round * 31 + 5);
+  const debris: string[] = [];
+  const sparks: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    const a = (i / 8) * Math.PI * 2 + random() * 0.6;
+    const d = r * (1.15 + random() * 0.4);
+    const s = 2.5 + random() * 3.5;
+    const px = x + Math.cos(a) * d;
+    const py = y + Math.sin(a) * d;
+    debris.push(
+      polygon([[px - s, py - s * 0.4], [px + s * 0.6, py - s], [px + s, py + s * 0.5], [px - s * 0.3, py + s]], {
+        fill: '#1b1b1b',
+      }),
+    );
+    const b = a + 0.4;
+    const e = r * (0.95 + random() * 0.5);
+    sparks.push(circle(x + Math.cos(b) * e, y + Math.sin(b) * e, 1 + random() * 1.4, { fill: C.gold }));
+  }
   return [
-    polygon(starPoints(92, 96, 88, 44, 11, -80), { fill: '#ff8a3a', 'fill-opacity': 0.55 }),
-    polygon(starPoints(92, 96, 58, 30, 9, -70), { fill: C.gold, 'fill-opacity': 0.5 }),
+    circle(x, y, r * 2, { fill: `url(#${glowId})` }),
+    polygon(burst(random, x, y, r * 1.12, r * 0.6, points), { fill: '#d9361a' }),
+    polygon(burst(random, x, y, r * 0.92, r * 0.52, points - 1), { fill: '#ff7a1a' }),
+    polygon(burst(random, x, y, r * 0.66, r * 0.4, points - 3), { fill: C.gold }),
+    circle(x, y, r * 0.26, { fill: '#fff6cf' }),
+    debris.join(''),
+    sparks.join(''),
   ].join('');
 }
 
-function smoke(): string {
-  return g(
-    { fill: '#5a5a5a', 'fill-opacity': 0.65 },
-    circle(40, 30, 18),
-    circle(62, 20, 22),
-    circle(90, 26, 16),
-    circle(130, 18, 20),
-  );
+/** A billowing plume rising from the blast and drifting off, wider as it rises. */
+function smoke(round: number): string {
+  const { x, y, r, drift, rise } = blasts[round];
+  const random = seeded(round * 17 + 3);
+  const puffs: [number, number, number][] = [];
+  const levels = 7;
+  for (let i = 0; i < levels; i++) {
+    const t = i / (levels - 1);
+    const cx = x + drift * t ** 1.4;
+    const cy = y - r * 0.4 - rise * t;
+    const spread = 4 + 14 * t;
+    for (let j = 0; j < 3; j++) {
+      puffs.push([
+        cx + (j - 1) * spread * (0.6 + random() * 0.4),
+        cy + (random() - 0.5) * 8,
+        9 + t * 14 + random() * 4,
+      ]);
+    }
+  }
+  // One cloud: the dark body of every puff, then the lit side of each, then the brightest edge.
+  const layer = (fill: string, scale: number, shift: number, opacity = 1) =>
+    g(
+      { fill, 'fill-opacity': opacity },
+      puffs.map(([px, py, pr]) => circle(px - pr * shift, py - pr * shift, pr * scale)),
+    );
+  return layer('#211a1a', 1, 0, 0.95) + layer('#372e2d', 0.7, 0.22) + layer('#544746', 0.36, 0.42, 0.9);
+}
+
+/** What the sabotage leaves on the scene: its fires, the smoke, the blast itself. */
+function sabotageOf(round: number, glowId: string): string {
+  const fires = blasts[round].fires.map(([x, y, h]) => flame(x, y, h)).join('');
+  return fires + smoke(round) + explosion(round, glowId);
 }
 
 function missionPicture(round: number, mood: Mood): Picture {
@@ -168,20 +266,24 @@ function missionPicture(round: number, mood: Mood): Picture {
   const starDots = mood.sabotage
     ? ''
     : Array.from({ length: 14 }, () => circle(stars() * 181, stars() * 70, 0.8 + stars(), { fill: W, 'fill-opacity': 0.7 })).join('');
+  const glow = `round${round}Sabotage-glow`;
   const body = [
     g(
       { 'clip-path': `url(#${clip})` },
       rect(0, 0, 181, 181, { fill: mood.sky }),
       starDots,
-      mood.sabotage ? blast() : circle(150, 32, 14, { fill: '#f2f2e0', 'fill-opacity': 0.9 }),
+      // The moon keeps clear of the hotel's sign.
+      mood.sabotage ? '' : circle(round === 5 ? 162 : 150, 32, 14, { fill: '#f2f2e0', 'fill-opacity': 0.9 }),
       scenes[round](mood),
-      mood.sabotage ? smoke() : '',
+      mood.sabotage ? sabotageOf(round, glow) : '',
     ),
     el('rect', { x: 2, y: 2, width: 177, height: 177, rx: 20, fill: 'none', stroke: W, 'stroke-width': 4 }),
     seal(mood),
   ].join('');
   return png(`round${round}${mood.sabotage ? 'Sabotage' : 'Success'}`, 181, 181, body, {
-    defs: el('clipPath', { id: clip }, rect(2, 2, 177, 177, { rx: 20 })),
+    defs:
+      el('clipPath', { id: clip }, rect(2, 2, 177, 177, { rx: 20 })) +
+      (mood.sabotage ? radialGradient(glow, [[0, '#ffb347', 0.75], [0.5, '#ff6a1a', 0.3], [1, '#ff6a1a', 0]]) : ''),
     bg: mood.sabotage ? C.lightBlack : C.dodger,
   });
 }

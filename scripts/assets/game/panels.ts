@@ -133,9 +133,14 @@ function joinBox(): Picture {
   const h = 300;
   const body = [
     rect(0, 0, w, h, { rx: 18, fill: W }),
-    g({ 'clip-path': 'url(#joinGameContainer-clip)' }, stripes(w, 14, 20, 10, C.red, 0.9), rect(0, 14, w, 3, { fill: K })),
+    g(
+      { 'clip-path': 'url(#joinGameContainer-clip)' },
+      stripes(w, 14, 20, 10, C.red, 0.9),
+      rect(0, 14, w, 3, { fill: K }),
+      // A faint halftone fading up from the bottom edge, as on the other panels.
+      halftone(w, 236, 306, 10, C.red, 0.1),
+    ),
     rect(12, 28, w - 24, h - 40, { rx: 12, fill: 'none', stroke: C.lightGray, 'stroke-width': 2, 'stroke-dasharray': '8 6' }),
-    g({ fill: C.whiteGray }, circle(w - 60, h - 60, 34), circle(60, h - 60, 22)),
   ].join('');
   return png('joinGameContainer', w, h, body, {
     folder: 'backgrounds',

@@ -9,6 +9,8 @@ export type Picture =
       svg: string;
       /** The colour the picture usually stands on (contact sheets only). */
       bg?: string;
+      /** One file of exactly this size, without the 2x and 3x files (pictures for the native build). */
+      single?: boolean;
     }
   | { kind: 'svg'; path: string; svg: string; bg?: string; tint?: string }
   | { kind: 'jpeg'; path: string; width: number; svg: string; quality: number }
