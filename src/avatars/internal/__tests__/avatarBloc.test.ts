@@ -325,7 +325,7 @@ describe('AvatarBloc', () => {
   describe('saving the picture', () => {
     const key = () => {
       const k = new AvatarBoundaryKey();
-      k.area = { view: 'live-avatar', width: 390, height: 320 };
+      k.attach({ view: 'live-avatar', width: 390, height: 320 });
       return k;
     };
 
@@ -358,7 +358,7 @@ describe('AvatarBloc', () => {
     });
 
     it.each<[string, (k: AvatarBoundaryKey) => void, string]>([
-      ['the avatar is not drawn', (k) => (k.area = undefined), 'not drawn'],
+      ['the avatar is not drawn', (k) => k.detach(), 'not drawn'],
       [
         'the capture fails',
         () => (ports.imageFiles.captureFailure = new Error('no frame')),

@@ -1,0 +1,23 @@
+import { View } from 'react-native';
+
+import { useAvatarBloc } from '../../public/AvatarProvider';
+import { ComponentType } from '../../public/componentType';
+import type { Skin, SkinTone } from '../../public/components';
+import { skinTones } from '../colours';
+import { useAvatarStream } from '../useAvatarStream';
+import { ColorChooser } from './ColorChooser';
+
+/** The skin-tone chooser: the avatar's skin in one of the offered tones. */
+export function SkinPicker() {
+  const bloc = useAvatarBloc();
+  const avatar = useAvatarStream(bloc);
+  if (!avatar) return <View />;
+  const skin = avatar.skin ?? bloc.catalog.skins[0];
+  return (
+    <ColorChooser<SkinTone>
+      colours={skinTones}
+      selectedColour={bloc.selectedTint(ComponentType.skins) as SkinTone}
+      onColourSelected={(tone) => bloc.update(ComponentType.skins, (skin as Skin).copyWith(tone))}
+    />
+  );
+}
