@@ -81,7 +81,6 @@ export function AvatarBuilder({
   const [isSaving, setSaving] = useState(false);
   const [, redraw] = useState(0);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const [gridWidth, setGridWidth] = useState(0);
   const mounted = useRef(true);
 
   const updateComponents = (type: ComponentType) =>
@@ -184,10 +183,7 @@ export function AvatarBuilder({
   );
 
   const grid = (
-    <View
-      style={styles.fill}
-      onLayout={(event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width)}
-    >
+    <View style={styles.fill}>
       {componentsLoaded ? (
         <Switcher
           childKey={selectedType}
@@ -201,7 +197,6 @@ export function AvatarBuilder({
                 type={type}
                 components={type === selectedType ? parts.components : bloc.components(type)}
                 isNullable={type === selectedType ? parts.isNullable : bloc.isNullable(type)}
-                width={gridWidth}
                 onTap={onComponentTapped}
               />
             );
@@ -224,7 +219,11 @@ export function AvatarBuilder({
   if (landscape) {
     const username = bloc.user?.username;
     return (
-      <View style={[styles.fill, styles.row, background]} onLayout={onLayout}>
+      <View
+        style={[styles.fill, styles.row, background]}
+        onLayout={onLayout}
+        testID="avatar-builder"
+      >
         {kindBar}
         <View style={styles.flex10}>
           <View
@@ -257,7 +256,7 @@ export function AvatarBuilder({
 
   const showArrow = callBack !== undefined || saveAsImage;
   return (
-    <View style={[styles.fill, background]} onLayout={onLayout}>
+    <View style={[styles.fill, background]} onLayout={onLayout} testID="avatar-builder">
       <View
         style={[
           styles.header,

@@ -1,10 +1,9 @@
 import { setUncaughtErrorHandler } from '../../../lib/uncaught';
 import { installMemoryPorts, type MemoryPorts } from '../../../platform/testing';
 import { AvatarData, MutableAvatarData } from '../../public/avatarData';
-import type { AvatarImageFile, AvatarRepository } from '../../public/avatarRepository';
 import { ComponentType } from '../../public/componentType';
 import { Component, Hair, HairColour, Skin, SkinTone, type Tint } from '../../public/components';
-import type { OstrelUser } from '../../public/ostrelUser';
+import { FakeHost } from '../../__tests__/support/fakeHost';
 import { AvatarBloc, avatarPictureFileName } from '../avatarBloc';
 import { AvatarBoundaryKey } from '../avatarBoundaryKey';
 import { ComponentRepository } from '../componentRepository';
@@ -15,41 +14,6 @@ const hair = (id: string) => part(ComponentType.hairs, id) as Hair;
 
 /** Lets every pending step run (deliveries, saves, loads). */
 const settle = () => new Promise((done) => setTimeout(done, 0));
-
-/** A host whose answers a test controls. */
-class FakeHost implements AvatarRepository {
-  user: OstrelUser = { username: 'ann', avatar: undefined };
-  retrieveCount = 0;
-  retrieveFailure: Error | undefined;
-  saveAvatarFailure: Error | undefined;
-  saveAsImageFailure: Error | undefined;
-  readonly saved: AvatarData[] = [];
-  readonly images: { file: AvatarImageFile; avatar: AvatarData }[] = [];
-  /** Holds every `saveAvatar` until `releaseSaves` when set. */
-  holdSaves = false;
-  private held: (() => void)[] = [];
-
-  async retrieveUser(): Promise<OstrelUser> {
-    this.retrieveCount += 1;
-    if (this.retrieveFailure) throw this.retrieveFailure;
-    return this.user;
-  }
-
-  async saveAvatar(avatar: AvatarData): Promise<void> {
-    if (this.holdSaves) await new Promise<void>((go) => this.held.push(go));
-    if (this.saveAvatarFailure) throw this.saveAvatarFailure;
-    this.saved.push(avatar);
-  }
-
-  async saveAsImage(file: AvatarImageFile, avatar: AvatarData): Promise<void> {
-    if (this.saveAsImageFailure) throw this.saveAsImageFailure;
-    this.images.push({ file, avatar });
-  }
-
-  releaseSaves(): void {
-    this.held.splice(0).forEach((go) => go());
-  }
-}
 
 const slotKeys = [
   'skin',
@@ -274,7 +238,7 @@ describe('AvatarBloc', () => {
       bloc.update(ComponentType.glasses, part(ComponentType.glasses, '01-glasses'));
       await settle();
       expect(seen).toEqual([]);
-      host.releaseSaves();
+      host.release();
       await settle();
       expect(seen).toEqual([bloc.avatar, bloc.avatar]);
       expect(host.saved.slice(-2).map((a) => [a.hat?.id, a.glasses?.id ?? null])).toEqual([

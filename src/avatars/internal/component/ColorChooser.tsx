@@ -91,16 +91,14 @@ function ColourIndicator({
 }) {
   const colour = cssColour(tint.value ?? 0);
   return (
-    <View
-      style={[styles.ring, selected && styles.ringSelected]}
-      testID={testID ?? `swatch:${colour}`}
-      accessibilityState={{ selected }}
-    >
+    <View style={[styles.ring, selected && styles.ringSelected]}>
       <Pressable
         onPress={onTap}
         style={[styles.swatch, { backgroundColor: colour }]}
         accessibilityRole="button"
         accessibilityLabel={`Colour ${colour}`}
+        accessibilityState={{ selected }}
+        testID={testID ?? `swatch:${colour}`}
       />
     </View>
   );

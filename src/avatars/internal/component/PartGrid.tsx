@@ -10,21 +10,11 @@ const columns = 3;
 const spacing = 2;
 const padding = 5;
 
-/** The side of one square cell of a grid `width` wide. */
-export function cellSize(width: number): number {
-  return Math.max(
-    0,
-    Math.floor(((width - 2 * padding - (columns - 1) * spacing) / columns) * 10) / 10,
-  );
-}
-
 export interface PartGridProps {
   type: ComponentType;
   components: readonly Component[];
   /** Offers the empty choice (no part) in the first cell. */
   isNullable: boolean;
-  /** The grid's width, for the cell size. */
-  width: number;
   onTap: (part: Component | undefined) => void;
 }
 
@@ -32,7 +22,7 @@ export interface PartGridProps {
  * The scrolling grid of one kind's parts: three columns of square tiles, the empty choice first
  * for a kind that may be left empty, the worn part selected.
  */
-export function PartGrid({ type, components, isNullable, width, onTap }: PartGridProps) {
+export function PartGrid({ type, components, isNullable, onTap }: PartGridProps) {
   const bloc = useAvatarBloc();
   // One handler per cell while `onTap` stays, so a redraw leaves unchanged tiles alone.
   const cells = useMemo(
@@ -43,7 +33,8 @@ export function PartGrid({ type, components, isNullable, width, onTap }: PartGri
       })),
     [components, isNullable, onTap],
   );
-  const size = cellSize(width);
+  const rows: (typeof cells)[] = [];
+  for (let i = 0; i < cells.length; i += columns) rows.push(cells.slice(i, i + columns));
   return (
     <ScrollView
       style={styles.scroll}
@@ -51,22 +42,30 @@ export function PartGrid({ type, components, isNullable, width, onTap }: PartGri
       showsVerticalScrollIndicator
       testID={`grid:${type}`}
     >
-      {size > 0
-        ? cells.map(({ part, onTap: onCellTap }) => (
-            <View key={part?.id ?? 'none'} style={{ width: size, height: size }}>
-              <ComponentTile
-                isSelected={bloc.isSelected(type, part)}
-                component={part}
-                onTap={onCellTap}
-              />
-            </View>
-          ))
-        : null}
+      {rows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {Array.from({ length: columns }, (_, c) => {
+            const cell = row[c];
+            if (!cell) return <View key={`empty${c}`} style={styles.cell} />;
+            return (
+              <View key={cell.part?.id ?? 'none'} style={styles.cell}>
+                <ComponentTile
+                  isSelected={bloc.isSelected(type, cell.part)}
+                  component={cell.part}
+                  onTap={cell.onTap}
+                />
+              </View>
+            );
+          })}
+        </View>
+      ))}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { flexDirection: 'row', flexWrap: 'wrap', padding, gap: spacing },
+  content: { padding, gap: spacing },
+  row: { flexDirection: 'row', gap: spacing },
+  cell: { flex: 1, aspectRatio: 1 },
 });
