@@ -92,6 +92,7 @@ export function DefaultAvatarDialogView({
         testID="default-avatar-barrier"
       >
         <Animated.View
+          testID="default-avatar-dialog"
           style={[
             styles.dialog,
             {
