@@ -305,7 +305,11 @@ function HairColourPicker({ bloc, type }: { bloc: AvatarBloc; type: TintableType
     <ColorChooser<HairColour>
       colours={hairColours}
       selectedColour={bloc.selectedTint(type) as HairColour}
-      onColourSelected={(colour) => bloc.update(type, worn.copyWith(colour))}
+      onColourSelected={(colour) => {
+        // The part worn at the moment of the choice takes the colour.
+        const now = bloc.avatar?.component(type) as Hair | undefined;
+        if (now) bloc.update(type, now.copyWith(colour));
+      }}
     />
   );
 }

@@ -12,12 +12,15 @@ export function SkinPicker() {
   const bloc = useAvatarBloc();
   const avatar = useAvatarStream(bloc);
   if (!avatar) return <View />;
-  const skin = avatar.skin ?? bloc.catalog.skins[0];
   return (
     <ColorChooser<SkinTone>
       colours={skinTones}
       selectedColour={bloc.selectedTint(ComponentType.skins) as SkinTone}
-      onColourSelected={(tone) => bloc.update(ComponentType.skins, (skin as Skin).copyWith(tone))}
+      onColourSelected={(tone) => {
+        // The skin worn at the moment of the choice takes the tone.
+        const skin = (bloc.avatar?.skin ?? bloc.catalog.skins[0]) as Skin;
+        bloc.update(ComponentType.skins, skin.copyWith(tone));
+      }}
     />
   );
 }
