@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AvatarProvider } from './avatars/public/AvatarProvider';
 import { ChatBloc } from './blocs/chat/chatBloc';
 import { GameBloc } from './blocs/game/gameBloc';
 import { StatsBloc } from './blocs/stats/statsBloc';
@@ -19,6 +20,8 @@ import { AppNavigator } from './router/AppNavigator';
 import { AppRouter, RouteNames } from './router/appRouter';
 import { rootNavigation } from './router/navigation';
 import { registerAppScreens } from './router/screens';
+import { appAvatarBuilderTheme } from './services/avatars/appAvatarTheme';
+import { AvatarRepo } from './services/avatars/avatarRepo';
 import { ApplicationColors, toCss } from './theme/applicationColors';
 
 /**
@@ -42,7 +45,13 @@ export function App() {
     registerAppScreens();
     const router = new AppRouter();
     rootNavigation.router = router;
-    return { scope, router, pushManager: new PushNotificationsManager() };
+    return {
+      scope,
+      router,
+      pushManager: new PushNotificationsManager(),
+      avatarRepository: new AvatarRepo(),
+      avatarTheme: appAvatarBuilderTheme(),
+    };
   });
 
   useEffect(() => {
@@ -53,11 +62,13 @@ export function App() {
 
   return (
     <BlocScopeProvider scope={root.scope}>
-      <View style={styles.root}>
-        <StatusBar style="light" />
-        <AppNavigator navigation={rootNavigation} initialRoute={RouteNames.main} />
-        <ToastHost />
-      </View>
+      <AvatarProvider avatarRepository={root.avatarRepository} theme={root.avatarTheme}>
+        <View style={styles.root}>
+          <StatusBar style="light" />
+          <AppNavigator navigation={rootNavigation} initialRoute={RouteNames.main} />
+          <ToastHost />
+        </View>
+      </AvatarProvider>
     </BlocScopeProvider>
   );
 }

@@ -1,7 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { captureRef } from 'react-native-view-shot';
 
-import { scaleTowards, type ImageFilesPort, type JpegCompression } from './types';
+import { scaleTowards, type CaptureArea, type ImageFilesPort, type JpegCompression } from './types';
 
 export const imageFiles = {
   readBytes: (uri) => new File(uri).bytes(),
@@ -40,5 +41,20 @@ export const imageFiles = {
   documentsDirectory: () => {
     const uri = Paths.document.uri;
     return uri.endsWith('/') ? uri : `${uri}/`;
+  },
+  async capturePng(area: CaptureArea) {
+    // Asking for the layout size gives one image pixel per layout unit on every screen density.
+    const uri = await captureRef(area.view as Parameters<typeof captureRef>[0], {
+      format: 'png',
+      result: 'tmpfile',
+      width: area.width,
+      height: area.height,
+    });
+    const file = new File(uri);
+    try {
+      return await file.bytes();
+    } finally {
+      if (file.exists) file.delete();
+    }
   },
 } satisfies ImageFilesPort;

@@ -1,5 +1,6 @@
+import { captureElementAsPng } from './canvasCapture';
 import { MemoryImageFiles } from './memory';
-import type { ImageFilesPort } from './types';
+import type { CaptureArea, ImageFilesPort } from './types';
 
 // A browser has no file system: files the app writes live in memory for the page's lifetime,
 // and any other address (a blob: or data: address) is read with fetch. Pictures go out as drawn.
@@ -16,4 +17,7 @@ export const imageFiles = {
   writeBytes: (uri, bytes) => written.writeBytes(uri, bytes),
   compressToJpeg: (uri) => readBytes(uri),
   documentsDirectory: () => written.documentsDirectory(),
+  // A view's handle in the web build is its page element.
+  capturePng: (area: CaptureArea) =>
+    captureElementAsPng(area.view as Element, area.width, area.height),
 } satisfies ImageFilesPort;

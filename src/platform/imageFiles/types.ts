@@ -15,7 +15,20 @@ export interface JpegCompression {
   rotate: number;
 }
 
-/** Picture files: bytes in and out, JPEG compression and the app's documents directory. */
+/**
+ * A drawn area of the screen to capture: the platform's handle of a mounted view (what a ref to
+ * the view holds) and the view's size in layout units.
+ */
+export interface CaptureArea {
+  readonly view: unknown;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Picture files: bytes in and out, JPEG compression, the app's documents directory and the
+ * capture of a drawn area as a PNG picture.
+ */
 export interface ImageFilesPort {
   readBytes(uri: string): Promise<Uint8Array>;
   /** Replaces the file's contents (creating it when needed). */
@@ -27,6 +40,11 @@ export interface ImageFilesPort {
   compressToJpeg(uri: string, options: JpegCompression): Promise<Uint8Array>;
   /** The address of the app's documents directory, ending in "/". */
   documentsDirectory(): string;
+  /**
+   * The area as drawn now, as PNG bytes at one image pixel per layout unit (so `width` by
+   * `height` pixels whatever the screen's density).
+   */
+  capturePng(area: CaptureArea): Promise<Uint8Array>;
 }
 
 export const imageFilesPort = definePort<ImageFilesPort>('image files');

@@ -1,0 +1,378 @@
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import type { AvatarBloc, TintableType } from '../internal/avatarBloc';
+import { AvatarBoundaryKey } from '../internal/avatarBoundaryKey';
+import type { AvatarOrientation } from '../internal/avatarLayers';
+import { cssColour, hairColours } from '../internal/colours';
+import { ColorChooser } from '../internal/component/ColorChooser';
+import { ComponentTypePicker } from '../internal/component/ComponentTypePicker';
+import { PartGrid } from '../internal/component/PartGrid';
+import { SkinPicker } from '../internal/component/SkinPicker';
+import { Switcher } from '../internal/component/Switcher';
+import { DefaultAvatarDialog } from '../internal/DefaultAvatarDialog';
+import { usePresenter } from '../internal/presenter';
+import { useAvatarStream } from '../internal/useAvatarStream';
+import { AvatarViewer } from './Avatar';
+import { fontFamilyOf, useAvatarBuilderTheme } from './avatarBuilderTheme';
+import { useAvatarBloc } from './AvatarProvider';
+import { ComponentType } from './componentType';
+import type { AvatarData } from './avatarData';
+import type { Component, Hair, HairColour } from './components';
+
+export interface AvatarBuilderProps {
+  /** The host's views at the end of the header (portrait) or of the header row (landscape). */
+  appBarActions?: ReactNode[];
+  /**
+   * The host's handler of the back arrow: called after the picture has been saved (with
+   * `saveAsImage`) or at once (without). When it gives a promise the builder waits for it; a
+   * promise that fails counts as a failed save.
+   */
+  callBack?: () => unknown;
+  /** When set, the back arrow saves the avatar's picture and record before `callBack`. */
+  saveAsImage?: boolean;
+  /** The host's own work under way: the arrow shows the spinner and takes no presses. */
+  busy?: boolean;
+  /**
+   * Told of a failed save (the picture, the host's upload or `callBack`). The spinner has then
+   * cleared and the builder, with the working avatar as it was, is ready for another try.
+   */
+  onSaveFailed?: (error: unknown) => void;
+}
+
+const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * The avatar builder: the live avatar with a colour chooser at its right edge, the bar of part
+ * kinds and the grid of the chosen kind's parts. Every choice goes at once to the module's state
+ * object, which saves and publishes it. A user without an avatar is first offered the default
+ * avatars.
+ */
+export function AvatarBuilder({
+  appBarActions = [],
+  callBack,
+  saveAsImage,
+  busy = false,
+  onSaveFailed,
+}: AvatarBuilderProps) {
+  const bloc = useAvatarBloc();
+  const theme = useAvatarBuilderTheme();
+  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
+  const { presenter, host } = usePresenter();
+  // Draws the builder again at every publication of the working avatar.
+  useAvatarStream(bloc);
+
+  const [selectedType, setSelectedType] = useState(ComponentType.hairs);
+  const [parts, setParts] = useState<{ components: Component[]; isNullable: boolean }>({
+    components: [],
+    isNullable: false,
+  });
+  const [componentsLoaded, setComponentsLoaded] = useState(false);
+  const [avatarKey] = useState(() => new AvatarBoundaryKey());
+  const [isSaving, setSaving] = useState(false);
+  const [, redraw] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const mounted = useRef(true);
+
+  const updateComponents = (type: ComponentType) =>
+    setParts({ components: bloc.components(type), isNullable: bloc.isNullable(type) });
+
+  useEffect(() => {
+    mounted.current = true;
+    // The first frame shows a spinner where the grid goes; the grid follows right after it.
+    const later = setTimeout(() => {
+      setParts({
+        components: bloc.components(ComponentType.hairs),
+        isNullable: bloc.isNullable(ComponentType.hairs),
+      });
+      setComponentsLoaded(true);
+    }, 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(later);
+    };
+  }, [bloc]);
+
+  useEffect(
+    () => showGenderDialogIfNeeded(bloc, () => new DefaultAvatarDialog(theme).show(presenter)),
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const onTypeSelected = (type: ComponentType) => {
+    setSelectedType(type);
+    updateComponents(type);
+  };
+
+  const onComponentTapped = useCallback(
+    (part: Component | undefined) => {
+      // Before the working avatar is loaded a tap changes nothing.
+      if (!bloc.avatar) return;
+      bloc.update(selectedType, part);
+      redraw((n) => n + 1);
+    },
+    [bloc, selectedType],
+  );
+
+  const failed = (error: unknown) => {
+    if (mounted.current) setSaving(false);
+    onSaveFailed?.(error);
+  };
+
+  const arrowAction = () => {
+    if (saveAsImage) {
+      setSaving(true);
+      bloc.saveAvatarAsImage(avatarKey, callBack).catch(failed);
+      return;
+    }
+    try {
+      const result = callBack?.();
+      if (result instanceof Promise) result.catch((error: unknown) => onSaveFailed?.(error));
+    } catch (error) {
+      onSaveFailed?.(error);
+    }
+  };
+
+  const landscape = size.width > size.height;
+  const orientation: AvatarOrientation = landscape ? 'landscape' : 'portrait';
+
+  const topSection = (
+    <View style={styles.fill} testID="avatar-top-section">
+      <AvatarViewer avatarKey={avatarKey} />
+      <View
+        style={[styles.chooserArea, { paddingTop: landscape ? insets.top : 0 }]}
+        pointerEvents="box-none"
+      >
+        {selectedType === ComponentType.hairs || selectedType === ComponentType.beards ? (
+          <HairColourPicker bloc={bloc} type={selectedType} />
+        ) : (
+          <SkinPicker />
+        )}
+      </View>
+    </View>
+  );
+
+  const kindBar = (
+    <View
+      style={[
+        {
+          backgroundColor: cssColour(theme.barColour),
+          paddingLeft: insets.left + (landscape ? 10 : 0),
+        },
+        landscape ? styles.kindBarLandscape : styles.kindBarPortrait,
+      ]}
+      testID="kind-bar"
+    >
+      <ComponentTypePicker
+        selectedType={selectedType}
+        orientation={orientation}
+        onTypeSelected={onTypeSelected}
+      />
+      {landscape ? <BarShading /> : null}
+    </View>
+  );
+
+  const grid = (
+    <View style={styles.fill}>
+      {componentsLoaded ? (
+        <Switcher
+          childKey={selectedType}
+          slide
+          style={styles.fill}
+          render={(key) => {
+            // A grid on its way out keeps showing its own kind.
+            const type = key as ComponentType;
+            return (
+              <PartGrid
+                type={type}
+                components={type === selectedType ? parts.components : bloc.components(type)}
+                isNullable={type === selectedType ? parts.isNullable : bloc.isNullable(type)}
+                onTap={onComponentTapped}
+              />
+            );
+          }}
+        />
+      ) : (
+        <View style={styles.centre}>
+          <ActivityIndicator color="#ffffff" testID="grid-loading" />
+        </View>
+      )}
+    </View>
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+
+  const background = { backgroundColor: cssColour(theme.screenBackground) };
+  if (landscape) {
+    const username = bloc.user?.username;
+    return (
+      <View
+        style={[styles.fill, styles.row, background]}
+        onLayout={onLayout}
+        testID="avatar-builder"
+      >
+        {kindBar}
+        <View style={styles.flex10}>
+          <View
+            style={[
+              styles.headerRow,
+              { marginTop: 16 + insets.top, marginBottom: 16 + insets.bottom },
+            ]}
+          >
+            <View style={styles.flex2}>
+              {username ? (
+                <Text
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={[styles.username, { fontFamily: fontFamilyOf(theme.font) }]}
+                >
+                  {username}
+                </Text>
+              ) : null}
+            </View>
+            <View style={styles.flex1} />
+            {appBarActions}
+          </View>
+          {grid}
+        </View>
+        <View style={styles.flex9}>{topSection}</View>
+        {host}
+      </View>
+    );
+  }
+
+  const showArrow = callBack !== undefined || saveAsImage;
+  return (
+    <View style={[styles.fill, background]} onLayout={onLayout} testID="avatar-builder">
+      <View
+        style={[
+          styles.header,
+          { backgroundColor: cssColour(theme.appBarColour), paddingTop: insets.top },
+        ]}
+      >
+        {!showArrow ? null : isSaving || busy ? (
+          <View style={styles.arrow}>
+            <ActivityIndicator color="#ffffff" testID="avatar-saving" />
+          </View>
+        ) : (
+          <Pressable
+            onPress={arrowAction}
+            style={styles.arrow}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="avatar-back"
+          >
+            <Svg width={24} height={24} viewBox="0 0 24 24">
+              <Path
+                d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
+                fill={cssColour(theme.buttonColour)}
+              />
+            </Svg>
+          </Pressable>
+        )}
+        <View style={styles.flex1} />
+        {appBarActions}
+      </View>
+      <View style={styles.fill}>
+        <View style={styles.flex9}>{topSection}</View>
+        {kindBar}
+        <View style={styles.flex10}>{grid}</View>
+      </View>
+      {host}
+    </View>
+  );
+}
+
+/** The chooser of hair and beard colours, for the part worn in the slot of `type`. */
+function HairColourPicker({ bloc, type }: { bloc: AvatarBloc; type: TintableType }) {
+  const avatar = useAvatarStream(bloc);
+  const worn = avatar?.component(type) as Hair | undefined;
+  if (!worn) return <View />;
+  return (
+    <ColorChooser<HairColour>
+      colours={hairColours}
+      selectedColour={bloc.selectedTint(type) as HairColour}
+      onColourSelected={(colour) => {
+        // The part worn at the moment of the choice takes the colour.
+        const now = bloc.avatar?.component(type) as Hair | undefined;
+        if (now) bloc.update(type, now.copyWith(colour));
+      }}
+    />
+  );
+}
+
+/** The shading along the right edge of the landscape kind bar. */
+function BarShading() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%">
+        <Defs>
+          <LinearGradient id="kindBarShading" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset={0.8} stopColor="#000000" stopOpacity={0} />
+            <Stop offset={1} stopColor="#000000" stopOpacity={0.12} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#kindBarShading)" />
+      </Svg>
+    </View>
+  );
+}
+
+/**
+ * Offers the default avatars, about 800 ms after the user has been loaded, to a user without
+ * one, and makes the choice the working avatar. Gives the clean-up for the builder's end.
+ */
+function showGenderDialogIfNeeded(
+  bloc: AvatarBloc,
+  showDialog: () => Promise<AvatarData | undefined>,
+): () => void {
+  let alive = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  bloc
+    .showDefaultAvatarPicker()
+    .then(async (offer) => {
+      if (!offer || !alive) return;
+      await new Promise<void>((done) => {
+        timer = setTimeout(done, 800);
+      });
+      if (!alive) return;
+      const chosen = await showDialog();
+      if (chosen && alive) bloc.assignAvatar(chosen);
+    })
+    // A user who cannot be loaded is offered nothing; the builder works on.
+    .catch(() => undefined);
+  return () => {
+    alive = false;
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row' },
+  flex1: { flex: 1 },
+  flex2: { flex: 2 },
+  flex9: { flex: 9 },
+  flex10: { flex: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16 },
+  arrow: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  chooserArea: { ...StyleSheet.absoluteFill, padding: 4 },
+  kindBarPortrait: { paddingVertical: 10 },
+  kindBarLandscape: { paddingRight: 20, justifyContent: 'center' },
+  username: { color: '#343434', fontSize: 24, fontWeight: '400' },
+});
