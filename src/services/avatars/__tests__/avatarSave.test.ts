@@ -20,7 +20,8 @@ describe('saving the avatar to the stand-in backend', () => {
   beforeEach(async () => {
     h = await startHarness();
     const reply = await new UserService().signUpByGoogle('test-google-token');
-    userId = (reply!.payload as { id: string }).id;
+    // The backend sends its ids as numbers; its own maps are keyed by their text.
+    userId = String((reply!.payload as { id: string | number }).id);
   });
   afterEach(() => h.close());
 
