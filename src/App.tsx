@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ChatBloc } from './blocs/chat/chatBloc';
 import { GameBloc } from './blocs/game/gameBloc';
@@ -53,11 +54,11 @@ export function App() {
 
   return (
     <BlocScopeProvider scope={root.scope}>
-      <View style={styles.root}>
+      <GestureHandlerRootView style={styles.root}>
         <StatusBar style="light" />
         <AppNavigator navigation={rootNavigation} initialRoute={RouteNames.main} />
         <ToastHost />
-      </View>
+      </GestureHandlerRootView>
     </BlocScopeProvider>
   );
 }
