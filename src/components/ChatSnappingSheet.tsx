@@ -44,6 +44,8 @@ import { screenHeight } from './screenSize';
 export const closedHeight = 60;
 /** The open sheet's height, as a share of the area it lies over. */
 export const openShare = 0.45;
+/** The height of the band the sheet is dragged by. */
+const grabHeight = 20;
 /** The longest message the field takes. */
 export const maxMessageLength = 99;
 
@@ -143,7 +145,10 @@ export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
   const [areaHeight, setAreaHeight] = useState(0);
   /** The sheet's top edge in the area, as last reported by the sheet. */
   const sheetPosition = useSharedValue(0);
-  const snapIndex = useRef(0);
+  /** The sheet's place between its snap positions: 0 closed, 1 open. */
+  const sheetIndex = useSharedValue(0);
+  /** The snap position the sheet last came to rest at. */
+  const restIndex = useRef(0);
   const arrowTurn = useSharedValue(0);
 
   useBlocListener(chatBloc, (state) => {
@@ -175,16 +180,24 @@ export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
   const onGrab = useCallback(() => {
     const sheet = sheetController.current;
     if (!sheet) return;
-    if (snapIndex.current === 1) sheet.snapToIndex(0, closeCurve);
+    if (restIndex.current === 1 || sheetIndex.get() > 0.5) sheet.snapToIndex(0, closeCurve);
     else sheet.snapToIndex(1, openCurve);
-  }, []);
+  }, [sheetIndex]);
 
   const onSnapBegins = useCallback(() => textController.current?.blur(), []);
-  const onSnapEnds = useCallback(
-    (index: number, position: number) => {
-      snapIndex.current = index;
-      // Where the sheet came to rest decides too, should a move have gone unreported.
-      if (areaHeight > 0) setIsOpen(isSheetOpen(areaHeight - position, screenHeight()));
+
+  /** The sheet came to rest: the arrow points down when it is open, up when it is closed. */
+  const onRest = useCallback(
+    (index: number) => {
+      if (index !== 0 && index !== 1) return;
+      const changed = index !== restIndex.current;
+      restIndex.current = index;
+      // Where the sheet rests decides too, should a move have gone unreported.
+      if (areaHeight > 0) {
+        const height = index === 1 ? areaHeight * openShare : closedHeight;
+        setIsOpen(isSheetOpen(height, screen));
+      }
+      if (!changed) return;
       const open = index === 1;
       arrowTurn.set(
         withTiming(open ? 0.5 : 0, {
@@ -193,7 +206,15 @@ export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
         }),
       );
     },
-    [arrowTurn, areaHeight],
+    [arrowTurn, areaHeight, screen],
+  );
+  // A sheet released right at a snap position comes to rest without a snap of its own.
+  useAnimatedReaction(
+    () => sheetIndex.get(),
+    (index, previous) => {
+      if ((index === 0 || index === 1) && index !== previous) scheduleOnRN(onRest, index);
+    },
+    [onRest],
   );
 
   const send = async () => {
@@ -207,6 +228,12 @@ export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
       setText((current) => (current === typed ? '' : current));
     }
   };
+
+  // The body fills what shows of the sheet below its grab bar, so the newest message stands
+  // at the bottom of the closed bar too.
+  const bodyHeight = useAnimatedStyle(() => ({
+    height: Math.max(0, areaHeight - sheetPosition.get() - grabHeight),
+  }));
 
   const openDialog = useCallback((sender: Sender) => setDialogFor(sender), []);
   const spacing = isOpen ? 7 : 12;
@@ -231,65 +258,68 @@ export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
           enablePanDownToClose={false}
           animationConfigs={openCurve}
           animatedPosition={sheetPosition}
+          animatedIndex={sheetIndex}
           handleComponent={GrabBar}
           backgroundComponent={null}
           style={styles.sheet}
           onAnimate={onSnapBegins}
-          onChange={onSnapEnds}
+          onChange={onRest}
         >
-          <BottomSheetView style={styles.body}>
-            <View style={styles.messages}>
-              {messages.length === 0 ? (
-                <Text style={[textTheme.bodyText2, styles.empty]}>no messages yet</Text>
-              ) : (
-                <FlatList
-                  inverted
-                  data={messages}
-                  keyExtractor={(message, index) => message.id ?? `at-${index}`}
-                  contentContainerStyle={styles.list}
-                  renderItem={({ item }) => {
-                    const sender = item.sender;
-                    const muted = sender?.id !== undefined && mutedIds.includes(sender.id);
-                    const tappable = sender?.id !== undefined && !isOwn(sender);
-                    return (
-                      <MessageRow
-                        message={item}
-                        label={isOwn(sender) ? 'You' : (sender?.username ?? '')}
-                        text={muted ? 'player muted' : (item.text ?? '')}
-                        spacing={spacing}
-                        onPress={tappable ? openDialog : undefined}
-                      />
-                    );
-                  }}
-                  extraData={`${spacing} ${mutedIds.join(',')}`}
-                />
-              )}
-            </View>
-            {isOpen ? (
-              <View style={styles.entryRow}>
-                <View style={styles.entry}>
-                  <BottomSheetTextInput
-                    ref={textController as never}
-                    value={text}
-                    onChangeText={setText}
-                    maxLength={maxMessageLength}
-                    style={[bodyText2Normal, styles.field]}
-                    placeholderTextColor={Colors.simpleGray}
-                    returnKeyType="send"
-                    onSubmitEditing={() => void send()}
-                    testID="chat-field"
+          <BottomSheetView>
+            <Animated.View style={[styles.body, bodyHeight]}>
+              <View style={styles.messages}>
+                {messages.length === 0 ? (
+                  <Text style={[textTheme.bodyText2, styles.empty]}>no messages yet</Text>
+                ) : (
+                  <FlatList
+                    inverted
+                    data={messages}
+                    keyExtractor={(message, index) => message.id ?? `at-${index}`}
+                    contentContainerStyle={styles.list}
+                    renderItem={({ item }) => {
+                      const sender = item.sender;
+                      const muted = sender?.id !== undefined && mutedIds.includes(sender.id);
+                      const tappable = sender?.id !== undefined && !isOwn(sender);
+                      return (
+                        <MessageRow
+                          message={item}
+                          label={isOwn(sender) ? 'You' : (sender?.username ?? '')}
+                          text={muted ? 'player muted' : (item.text ?? '')}
+                          spacing={spacing}
+                          onPress={tappable ? openDialog : undefined}
+                        />
+                      );
+                    }}
+                    extraData={`${spacing} ${mutedIds.join(',')}`}
                   />
-                  <Pressable
-                    onPress={() => void send()}
-                    accessibilityRole="button"
-                    style={styles.send}
-                    testID="chat-send"
-                  >
-                    <Text style={[textTheme.headline4, styles.sendLabel]}>Send</Text>
-                  </Pressable>
-                </View>
+                )}
               </View>
-            ) : null}
+              {isOpen ? (
+                <View style={styles.entryRow}>
+                  <View style={styles.entry}>
+                    <BottomSheetTextInput
+                      ref={textController as never}
+                      value={text}
+                      onChangeText={setText}
+                      maxLength={maxMessageLength}
+                      style={[bodyText2Normal, styles.field]}
+                      placeholderTextColor={Colors.simpleGray}
+                      returnKeyType="send"
+                      onSubmitEditing={() => void send()}
+                      testID="chat-field"
+                    />
+                    <Pressable
+                      onPress={() => void send()}
+                      accessibilityRole="button"
+                      style={styles.send}
+                      testID="chat-send"
+                    >
+                      <Text style={[textTheme.headline4, styles.sendLabel]}>Send</Text>
+                    </Pressable>
+                  </View>
+                </View>
+              ) : null}
+            </Animated.View>
           </BottomSheetView>
         </BottomSheet>
       </GrabContext.Provider>
@@ -315,7 +345,7 @@ export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
 const styles = StyleSheet.create({
   sheet: { backgroundColor: theme.bottomSheet.backgroundColor },
   band: {
-    height: 20,
+    height: grabHeight,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     backgroundColor: sheetBlack,
@@ -336,7 +366,7 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  body: { flex: 1, backgroundColor: sheetBlack },
+  body: { backgroundColor: sheetBlack, overflow: 'hidden' },
   messages: { flex: 1 },
   empty: { paddingHorizontal: 25, paddingTop: 8 },
   list: { paddingLeft: 25, paddingRight: 20 },

@@ -31,7 +31,8 @@ export function FitText({
       let scale = was.scale;
       // Only ever shrinks: a box narrower than the drawn text means less room than before.
       const room = box * numberOfLines;
-      if (natural > 0 && box > 0 && room + 0.5 < natural * scale) scale = room / natural;
+      // A little short of the room: the browser rounds the drawn size.
+      if (natural > 0 && box > 0 && room + 0.5 < natural * scale) scale = (room / natural) * 0.97;
       if (scale === was.scale && natural === was.natural && box === was.box && was === previous) {
         return previous;
       }
@@ -45,8 +46,10 @@ export function FitText({
       onLayout={(e: LayoutChangeEvent) => update({ box: e.nativeEvent.layout.width })}
     >
       <Text
-        style={[style, { fontSize: base * current.scale }]}
-        numberOfLines={numberOfLines}
+        // One line is kept whole and scaled instead of cut: some faces draw past their advance,
+        // and the cut of a line box would clip their last letter.
+        style={[style, { fontSize: base * current.scale }, numberOfLines === 1 && styles.oneLine]}
+        numberOfLines={numberOfLines === 1 ? undefined : numberOfLines}
         testID={testID}
       >
         {children}
@@ -63,6 +66,7 @@ export function FitText({
 }
 
 const styles = StyleSheet.create({
+  oneLine: { ...({ whiteSpace: 'nowrap' } as TextStyle) },
   box: { flexShrink: 1, minWidth: 0, maxWidth: '100%' },
   probe: {
     position: 'absolute',

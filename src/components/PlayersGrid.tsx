@@ -89,7 +89,6 @@ const GridTile = memo(function GridTile({ player, active, draggable, onTap }: Ti
         data={player}
         draggable={draggable}
         onTap={tap}
-        placeholder={<View style={box} />}
         testID={`player-tile-${player.id ?? ''}`}
       >
         <View

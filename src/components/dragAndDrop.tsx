@@ -205,18 +205,24 @@ class DragController {
 const AreaContext = createContext<DragController | undefined>(undefined);
 
 /** The copy of the dragged view, over everything else in the area. */
-function DragLayer({ controller }: { controller: DragController }) {
+function DragLayer({
+  controller,
+  translateX,
+  translateY,
+}: {
+  controller: DragController;
+  translateX: SharedValue<number>;
+  translateY: SharedValue<number>;
+}) {
   useSyncExternalStore(
     controller.subscribe,
     () => controller.revision,
     () => controller.revision,
   );
   const session = controller.session;
+  // The worklet reads the shared values themselves, so that it follows their changes.
   const follow = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: controller.translateX.value },
-      { translateY: controller.translateY.value },
-    ],
+    transform: [{ translateX: translateX.get() }, { translateY: translateY.get() }],
   }));
   const placed = session?.placed;
   if (!session || !placed) return null;
@@ -261,7 +267,7 @@ export function DragArea({
     <AreaContext.Provider value={controller}>
       <View ref={areaRef} style={[styles.area, style]} collapsable={false}>
         {children}
-        <DragLayer controller={controller} />
+        <DragLayer controller={controller} translateX={translateX} translateY={translateY} />
       </View>
     </AreaContext.Provider>
   );
@@ -270,10 +276,11 @@ export function DragArea({
 export interface DraggableProps<T> {
   /** What a drop hands to the target. */
   data: T;
-  /** The view: drawn in place, and copied under the finger while dragged. */
+  /**
+   * The view: drawn in place, and copied under the finger while dragged; meanwhile its place
+   * stays, empty.
+   */
   children: ReactNode;
-  /** What keeps the view's place while it is dragged; an empty box of the view's size unless given. */
-  placeholder?: ReactNode;
   /** A tap (a touch that does not move). */
   onTap?: () => void;
   /** Whether the view can be dragged; a view that cannot still takes taps. */
@@ -341,7 +348,6 @@ function sourceGesture(
 export function Draggable<T>({
   data,
   children,
-  placeholder,
   onTap,
   draggable = true,
   testID,
@@ -351,7 +357,6 @@ export function Draggable<T>({
   const viewRef = useRef<View>(null);
   const [link] = useState(() => new SourceLink());
   const [dragging, setDragging] = useState(false);
-  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   useLayoutEffect(() => link.update(viewRef.current, data, children, onTap));
   useEffect(() => () => controller?.cancel(sourceId, true), [controller, sourceId]);
 
@@ -363,17 +368,16 @@ export function Draggable<T>({
 
   return (
     <GestureDetector gesture={gesture} userSelect="none">
-      <View
-        ref={viewRef}
-        collapsable={false}
-        testID={testID}
-        onLayout={(e) => {
-          if (!dragging) setSize(e.nativeEvent.layout);
-        }}
-      >
-        {dragging
-          ? (placeholder ?? <View style={size && { width: size.width, height: size.height }} />)
-          : children}
+      <View ref={viewRef} collapsable={false} testID={testID}>
+        {/* Hidden, not removed, while dragged: the view under the pointer stays in place. */}
+        <View
+          style={dragging ? styles.left : undefined}
+          accessibilityElementsHidden={dragging}
+          importantForAccessibility={dragging ? 'no-hide-descendants' : 'auto'}
+          testID={testID ? `${testID}-content` : undefined}
+        >
+          {children}
+        </View>
       </View>
     </GestureDetector>
   );
@@ -434,4 +438,5 @@ export function useInDragArea(): boolean {
 const styles = StyleSheet.create({
   area: { flex: 1 },
   copy: { position: 'absolute', zIndex: 1000, elevation: 10 },
+  left: { opacity: 0 },
 });

@@ -8,7 +8,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { Player } from '../../models/player';
 import { installMemoryPorts } from '../../platform/testing';
 import { Drag, ScreenPart, TypeOfPlayer } from '../../screens/nomination/types';
-import { DropTarget } from '../dragAndDrop';
+import { Draggable, DropTarget } from '../dragAndDrop';
 import { IconSize, PlayersIcon, playersIconSide } from '../PlayersIcon';
 import { isPlayer, PlayersGrid, shownPlayers, type PlayersGridProps } from '../PlayersGrid';
 import { PlayersSquareAvatars } from '../PlayersSquareAvatars';
@@ -203,7 +203,7 @@ describe('PlayersGrid', () => {
     expect(onTeam).not.toHaveBeenCalled();
   });
 
-  it('while dragged, a copy follows the finger and a box of its size keeps its place', async () => {
+  it('while dragged, a copy follows the finger and the tile keeps its place, empty', async () => {
     grid({ typeOfPlayer: TypeOfPlayer.leader });
     // The gesture held in mid-drag: its steps one at a time, as the handler fires them.
     const pan = getByGestureTestId('player-tile-p2-drag') as unknown as {
@@ -227,17 +227,61 @@ describe('PlayersGrid', () => {
       { translateY: -200 },
     ]);
     expect(within(copy).getByText('user-p2')).toBeTruthy();
-    const source = screen.getByTestId('player-tile-p2');
-    expect(within(source).queryByText('user-p2')).toBeNull();
-    expect(flat(source.children[0] as never)).toMatchObject({ width: 136, height: 114 });
+    // The tile keeps its place, empty.
+    const content = screen.getByTestId('player-tile-p2-content', { includeHiddenElements: true });
+    expect(flat(content).opacity).toBe(0);
 
     await act(async () => {
       pan.handlers.onEnd?.(at(0, -200), true);
       pan.handlers.onFinalize?.(at(0, -200), true);
     });
     expect(screen.queryByTestId('drag-copy')).toBeNull();
-    expect(within(screen.getByTestId('player-tile-p2')).getByText('user-p2')).toBeTruthy();
+    expect(screen.getByTestId('player-tile-p2-content').props.style).toBeUndefined();
     expect(onTeam.mock.calls).toEqual([[p2]]);
+  });
+
+  it.each<
+    [string, Partial<PlayersGridProps> & Pick<PlayersGridProps, 'typeOfPlayer'>, unknown[][]]
+  >([
+    ['for a leader', { typeOfPlayer: TypeOfPlayer.leader }, [[p3, Drag.remove]]],
+    ['for a simple player', { typeOfPlayer: TypeOfPlayer.simplePlayer }, [[p3, Drag.remove]]],
+    [
+      'for the Hitman in the nomination',
+      { typeOfPlayer: TypeOfPlayer.hitman },
+      [[p3, Drag.remove]],
+    ],
+    [
+      "not on the Hitman's own screen",
+      { typeOfPlayer: TypeOfPlayer.hitman, screenPart: ScreenPart.accusation },
+      [],
+    ],
+  ])('a team member dragged onto the grid is a removal %s', async (_name, props, calls) => {
+    const onChoose = jest.fn();
+    renderWith(
+      appScope(),
+      <LaidOutDragArea rects={{ ...rects, slot: { x: 0, y: 110, width: 104, height: 114 } }}>
+        <Draggable data={p3} testID="slot">
+          <PlayersIcon avatar={p3.avatar} username={p3.username} isLeader={false} />
+        </Draggable>
+        <PlayersGrid
+          {...({
+            players,
+            isActive: () => true,
+            selected: [p3],
+            onChoose,
+            ...props,
+          } as PlayersGridProps)}
+        />
+      </LaidOutDragArea>,
+    );
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('slot-drag'), [
+        { state: State.BEGAN, x: 10, y: 10, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, x: 10, y: 10, translationX: 0, translationY: 0 },
+        { state: State.END, x: 10, y: 310, translationX: 0, translationY: 300 },
+      ]);
+    });
+    expect(onChoose.mock.calls).toEqual(calls);
   });
 
   it("only a leader's tiles can be dragged", () => {
