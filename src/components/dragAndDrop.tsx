@@ -343,7 +343,7 @@ function sourceGesture(
 
 /**
  * A view that can be tapped and, inside a drag area, dragged onto a drop target: a copy follows
- * the finger (or the mouse) and a placeholder keeps its place.
+ * the finger (or the mouse) while its place stays, empty.
  */
 export function Draggable<T>({
   data,
