@@ -25,6 +25,8 @@ module.exports = {
       ...common,
       displayName: 'ui',
       preset: 'jest-expo',
+      resolver: 'react-native-worklets/jest/resolver',
+      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
   ],

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AvatarProvider } from './avatars/public/AvatarProvider';
 import { ChatBloc } from './blocs/chat/chatBloc';
@@ -63,11 +64,11 @@ export function App() {
   return (
     <BlocScopeProvider scope={root.scope}>
       <AvatarProvider avatarRepository={root.avatarRepository} theme={root.avatarTheme}>
-        <View style={styles.root}>
+        <GestureHandlerRootView style={styles.root}>
           <StatusBar style="light" />
           <AppNavigator navigation={rootNavigation} initialRoute={RouteNames.main} />
           <ToastHost />
-        </View>
+        </GestureHandlerRootView>
       </AvatarProvider>
     </BlocScopeProvider>
   );

@@ -2,9 +2,9 @@ import {
   createContext,
   createElement,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -41,12 +41,32 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
 
 /**
  * Calls `listener` once for each state that takes effect while the component is mounted; the
- * state current at mount time is not delivered.
+ * state current when the component was first built is not delivered.
+ *
+ * The subscription is made while the component's first draw is committed, before the frame is
+ * shown; a state that took effect between building the component and that moment (a render that
+ * React interrupted, or held back) is delivered on subscribing, so nothing after the build is
+ * missed.
  */
 export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
+  const [built] = useState(() => ({ bloc, state: bloc.state }));
+  // The last state this component saw of `bloc`: the one current when it was built, then each
+  // state delivered.
+  const seen = useRef<{ bloc: StateSource<S>; state: S } | undefined>(undefined);
   useLayoutEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => bloc.listen((state) => latest.current(state)), [bloc]);
+  useLayoutEffect(() => {
+    if (seen.current?.bloc !== bloc) {
+      seen.current = { bloc, state: built.bloc === bloc ? built.state : bloc.state };
+    }
+    const deliver = (state: S) => {
+      seen.current = { bloc, state };
+      latest.current(state);
+    };
+    const unsubscribe = bloc.listen(deliver);
+    if (!Object.is(seen.current.state, bloc.state)) deliver(bloc.state);
+    return unsubscribe;
+  }, [bloc, built]);
 }

@@ -120,8 +120,12 @@ export class WebSocketsNotifications {
     return this.message(joinCode, new WebSocketsData('ping'));
   }
 
-  sendMessage(joinCode: string, text: string): Promise<void> {
-    return this.message(joinCode, new WebSocketsData('send_message', { text }));
+  /** Sends a chat message; gives whether a frame went out (none without an open channel). */
+  async sendMessage(joinCode: string, text: string): Promise<boolean> {
+    const channel = this.channel;
+    if (!channel || channel.isClosed) return false;
+    await this.message(joinCode, new WebSocketsData('send_message', { text }));
+    return true;
   }
 
   changeNominatedPlayers(joinCode: string, playerIds: readonly string[]): Promise<void> {

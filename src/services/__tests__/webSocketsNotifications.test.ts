@@ -38,7 +38,7 @@ describe('WebSocketsNotifications', () => {
     expect(port.last?.options.pingIntervalMs).toBe(3000);
   });
 
-  it.each<[string, (c: WebSocketsNotifications) => Promise<void>, string]>([
+  it.each<[string, (c: WebSocketsNotifications) => Promise<unknown>, string]>([
     ['subscribe has no data key', (c) => c.subscribe('abcd'), `{"command":"subscribe",${id}}`],
     [
       'ping carries text null',
@@ -95,6 +95,16 @@ describe('WebSocketsNotifications', () => {
     expect(port.last!.sent).toHaveLength(1);
     client.reset();
     await client.ping('abcd');
+    expect(port.last!.sent).toHaveLength(1);
+  });
+
+  it('says whether a chat message went out', async () => {
+    const { port, client } = setup();
+    expect(await client.sendMessage('abcd', 'before any channel')).toBe(false);
+    client.initCommunication('t');
+    expect(await client.sendMessage('abcd', 'hi')).toBe(true);
+    client.reset();
+    expect(await client.sendMessage('abcd', 'after the close')).toBe(false);
     expect(port.last!.sent).toHaveLength(1);
   });
 

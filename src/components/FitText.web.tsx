@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import type { LayoutChangeEvent, TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { FitTextProps } from './FitText';
+
+export type { FitTextProps } from './FitText';
+
+/**
+ * A text drawn at its style's size when it fits its lines and scaled down, never up, when it
+ * does not. A browser has no such text, so the text's width at its own size is measured on a
+ * hidden copy and the drawn size follows the room its box gets.
+ */
+export function FitText({
+  children,
+  style,
+  numberOfLines = 1,
+  containerStyle,
+  testID,
+}: FitTextProps) {
+  const base = (StyleSheet.flatten(style) as TextStyle | undefined)?.fontSize ?? 14;
+  const key = `${base}:${children}`;
+  const [fit, setFit] = useState({ key, scale: 1, natural: 0, box: 0 });
+  const current = fit.key === key ? fit : { key, scale: 1, natural: 0, box: 0 };
+
+  const update = (next: { natural?: number; box?: number }) => {
+    setFit((previous) => {
+      const was = previous.key === key ? previous : { key, scale: 1, natural: 0, box: 0 };
+      const natural = next.natural ?? was.natural;
+      const box = next.box ?? was.box;
+      let scale = was.scale;
+      // Only ever shrinks: a box narrower than the drawn text means less room than before.
+      const room = box * numberOfLines;
+      // A little short of the room: the browser rounds the drawn size.
+      if (natural > 0 && box > 0 && room + 0.5 < natural * scale) scale = (room / natural) * 0.97;
+      if (scale === was.scale && natural === was.natural && box === was.box && was === previous) {
+        return previous;
+      }
+      return { key, scale, natural, box };
+    });
+  };
+
+  return (
+    <View
+      style={[styles.box, containerStyle]}
+      onLayout={(e: LayoutChangeEvent) => update({ box: e.nativeEvent.layout.width })}
+    >
+      <Text
+        // One line is kept whole and scaled instead of cut: some faces draw past their advance,
+        // and the cut of a line box would clip their last letter.
+        style={[style, { fontSize: base * current.scale }, numberOfLines === 1 && styles.oneLine]}
+        numberOfLines={numberOfLines === 1 ? undefined : numberOfLines}
+        testID={testID}
+      >
+        {children}
+      </Text>
+      <Text
+        aria-hidden
+        style={[style, styles.probe]}
+        onLayout={(e: LayoutChangeEvent) => update({ natural: e.nativeEvent.layout.width })}
+      >
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  oneLine: { ...({ whiteSpace: 'nowrap' } as TextStyle) },
+  box: { flexShrink: 1, minWidth: 0, maxWidth: '100%' },
+  probe: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    opacity: 0,
+    pointerEvents: 'none',
+    // The browser's own rule: the copy keeps to one line, however wide, so its width is the
+    // text's width at its own size.
+    ...({ whiteSpace: 'nowrap' } as TextStyle),
+  },
+});

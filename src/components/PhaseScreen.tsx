@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GameBloc } from '../blocs/game/gameBloc';
+import { GameError, type GameState } from '../blocs/game/gameStates';
+import { UserBloc } from '../blocs/user/userBloc';
+import { UserLoaded } from '../blocs/user/userStates';
+import { useBloc, useBlocListener, useBlocState } from '../lib/blocHooks';
+import type { User } from '../models/user';
+import { ReconnectWrapper } from '../modules/reconnect/ReconnectWrapper';
+import { useRouteContext } from '../router/AppNavigator';
+import { RouteNames, type RouteName } from '../router/appRouter';
+import { ErrorsHandler } from '../services/errorsHandler';
+import { Colors } from '../theme/applicationColors';
+import { CircularIndicator } from './CircularIndicator';
+import { DragArea } from './dragAndDrop';
+
+/** A concrete game state class. */
+type StateClass<S extends GameState> = new (...args: never[]) => S;
+
+/** What a phase screen draws for one class of game state. */
+export interface GameView {
+  readonly type: StateClass<GameState>;
+  readonly render: (state: GameState, user: User | undefined) => ReactNode;
+}
+
+/**
+ * The view of one class of game state: `render` gets the state (of exactly that class) and the
+ * signed-in user (always set on a screen `withUser`).
+ */
+export function gameView<S extends GameState>(
+  type: StateClass<S>,
+  render: (state: S, user: User | undefined) => ReactNode,
+): GameView {
+  return { type, render: render as GameView['render'] };
+}
+
+/**
+ * How a screen answers a `GameError`: every way logs it; `show` shows it and stays, `showAndLeave`
+ * shows it and returns to "/main", `ignore` does neither.
+ */
+export type GameErrorReaction = 'show' | 'showAndLeave' | 'ignore';
+
+/** A list in its bracketed text form: "[a, b]". */
+export function listText(list: readonly string[] | undefined): string {
+  return list === undefined ? 'null' : `[${list.join(', ')}]`;
+}
+
+export interface PhaseScreenProps {
+  /** The screen's route name, recorded for the reconnect. */
+  routeName: RouteName;
+  /** The view for each class of game state; any other state shows the loading view. */
+  views: readonly GameView[];
+  /** Called once for each new game state (countdowns, navigation, toasts). */
+  onState?: (state: GameState, user: User | undefined) => void;
+  /** What a `GameError` does besides being logged; `show` unless given. */
+  gameError?: GameErrorReaction;
+  /** Wait for the signed-in user: the loading view shows until `UserLoaded`. */
+  withUser?: boolean;
+  /** The page colour; the app's black unless given. */
+  background?: string;
+  /**
+   * Laid over the drawn view and kept across game states (a view's own parts are built afresh
+   * after each loading state): the chat sheet of a public game goes here.
+   */
+  overlay?: ReactNode;
+}
+
+/**
+ * The frame of every phase screen: the reconnect wrapper with the route name, the user gate, the
+ * view picked by the exact class of the current `GameBloc` state, and the listener that reacts
+ * once to each new state. A `GameError` is logged as "GameError - " with its list and, unless
+ * told otherwise, shown. Drags work anywhere inside it.
+ */
+export function PhaseScreen({
+  routeName,
+  views,
+  onState,
+  gameError = 'show',
+  withUser = false,
+  background = Colors.simpleBlack,
+  overlay,
+}: PhaseScreenProps) {
+  const gameBloc = useBloc(GameBloc);
+  const userState = useBlocState(useBloc(UserBloc));
+  const gameState = useBlocState(gameBloc);
+  const { navigation } = useRouteContext();
+  const user = userState instanceof UserLoaded ? userState.user : undefined;
+
+  useBlocListener(gameBloc, (state) => {
+    if (state instanceof GameError && gameError !== 'ignore') {
+      ErrorsHandler.saveLog(`GameError - ${listText(state.message)}`);
+      if (state.message && state.message.length > 0) new ErrorsHandler().show(state.message);
+      if (gameError === 'showAndLeave') navigation.replaceAll(RouteNames.main);
+    }
+    onState?.(state, user);
+  });
+
+  let content: ReactNode;
+  if (withUser && !user) {
+    content = <CircularIndicator />;
+  } else {
+    const view = views.find((candidate) => gameState.constructor === candidate.type);
+    content = view ? view.render(gameState, user) : <CircularIndicator />;
+  }
+
+  return (
+    <ReconnectWrapper currentPath={routeName}>
+      <SafeAreaView style={[styles.page, { backgroundColor: background }]} edges={edges}>
+        <DragArea>
+          <View style={styles.page}>{content}</View>
+          {overlay}
+        </DragArea>
+      </SafeAreaView>
+    </ReconnectWrapper>
+  );
+}
+
+const edges = ['top', 'bottom'] as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
