@@ -28,6 +28,9 @@ module.exports = {
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      // A view test's first case also loads the view libraries, which takes seconds on a busy
+      // machine.
+      testTimeout: 20000,
     },
   ],
 };

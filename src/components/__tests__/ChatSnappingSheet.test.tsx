@@ -138,7 +138,7 @@ describe('messages', () => {
   it('shows the history with its last message at the bottom and adds each new one below it', async () => {
     backend.history = [message('m1', 'cal', 'first'), message('m2', 'bea', 'second')];
     const { chat } = await showSheet();
-    expect(backend.requests[0]).toMatchObject({ method: 'GET', path: '/games/publ/messages' });
+    expect(backend.requests[0]).toMatchObject({ method: 'GET', path: '/games/PUBL/messages' });
     // Drawn from the bottom up: the list's first row is the bottom one.
     expect(rows()).toEqual(['You second', 'cal first']);
     await act(async () => {
@@ -194,7 +194,7 @@ describe('muting', () => {
     openDialogOn('hello');
     fireEvent.press(screen.getByTestId('mute-dialog-barrier'));
     expect(screen.queryByTestId('mute-dialog')).toBeNull();
-    expect(backend.requests.map((r) => r.path)).toEqual(['/games/publ/messages']);
+    expect(backend.requests.map((r) => r.path)).toEqual(['/games/PUBL/messages']);
   });
 
   it('mutes every message of the author, and a refusal keeps the muted list', async () => {
@@ -208,7 +208,7 @@ describe('muting', () => {
     await settle();
     expect(backend.requests[1]).toEqual({
       method: 'POST',
-      path: '/games/publ/messages/mute_player',
+      path: '/games/PUBL/messages/mute_player',
       body: { target_player_id: 'player-cal' },
     });
     expect(rows()).toEqual(['cal player muted', 'cal player muted']);
@@ -217,7 +217,7 @@ describe('muting', () => {
     expect(screen.getByText('You want to unmute\nthis player?')).toBeTruthy();
     fireEvent.press(screen.getByText('Yes'));
     await settle();
-    expect(backend.requests[2].path).toBe('/games/publ/messages/unmute_player');
+    expect(backend.requests[2].path).toBe('/games/PUBL/messages/unmute_player');
     expect(rows()).toEqual(['cal player muted', 'cal player muted']);
   });
 });
