@@ -29,6 +29,19 @@ function groupsOf(dir: string, files: readonly ScriptFile[]): GroupWeight[] {
   return [...sums.values()].sort((a, b) => b.gzipBytes - a.gzipBytes);
 }
 
+/** What an async chunk holds, by the first of our modules in it (else its first source). */
+function chunkEntry(dir: string, file: ScriptFile): string {
+  try {
+    const map = JSON.parse(readFileSync(join(dir, `${file.path}.map`), 'utf8')) as {
+      sources: string[];
+    };
+    const ours = map.sources.find((source) => /(^|\/)src\//.test(source));
+    return (ours ?? map.sources[0] ?? '').replace(/^\//, '');
+  } catch {
+    return '';
+  }
+}
+
 function weightLines(title: string, groups: readonly GroupWeight[], limit: number): string[] {
   const shown = groups.slice(0, limit);
   const rest = groups.slice(limit);
@@ -89,7 +102,7 @@ export const initialJs: Measurement = {
         ? ['  none']
         : appScripts.async.map(
             (f) =>
-              `  ${formatValue(f.gzipBytes, 'bytes').padStart(10)} gz ${formatValue(f.bytes, 'bytes').padStart(10)} raw  ${f.path}`,
+              `  ${formatValue(f.gzipBytes, 'bytes').padStart(10)} gz ${formatValue(f.bytes, 'bytes').padStart(10)} raw  ${f.path} (${chunkEntry(app.dir, f)})`,
           )),
     ];
     return {
