@@ -9,13 +9,13 @@ const blankPage = `[data-testid="${blankRootTestId}"]`;
 
 function fetchedLine(name: string, timings: readonly PaintTiming[]): string {
   const kinds = new Set(timings.flatMap((t) => Object.keys(t.fetchedBytes)));
-  const parts = [...kinds]
-    .sort()
-    .map(
-      (kind) =>
-        `${kind} ${formatValue(median(timings.map((t) => t.fetchedBytes[kind] ?? 0)), 'bytes')}`,
-    );
-  return `  ${name}: ${parts.join(', ') || 'nothing'}`;
+  const parts = [...kinds].sort().map((kind) => {
+    const bytes = median(timings.map((t) => t.fetchedBytes[kind] ?? 0));
+    const by = median(timings.map((t) => t.fetchedByMs[kind] ?? 0));
+    return `${kind} ${formatValue(bytes, 'bytes')} (in by ${formatValue(by, 'ms')})`;
+  });
+  const painted = formatValue(median(timings.map((t) => t.paintedMs)), 'ms');
+  return `  ${name}: ${parts.join(', ') || 'nothing'}; painted at ${painted}`;
 }
 
 /**

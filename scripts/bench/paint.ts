@@ -5,6 +5,8 @@ export interface PaintTiming {
   paintedMs: number;
   /** What the page had fetched by then, by kind ("script", "font", ...), in bytes. */
   fetchedBytes: Record<string, number>;
+  /** When the last of each kind fetched by then had come, in ms from the navigation's start. */
+  fetchedByMs: Record<string, number>;
 }
 
 declare global {
@@ -74,17 +76,20 @@ export async function timeFirstPaint(
           name: r.name,
           initiatorType: r.initiatorType,
           startTime: r.startTime,
+          responseEnd: r.responseEnd,
           size: r.decodedBodySize,
         };
       }),
     );
     const fetchedBytes: Record<string, number> = {};
+    const fetchedByMs: Record<string, number> = {};
     for (const entry of entries) {
       if (entry.startTime > paintedMs) continue;
       const kind = kindOf(entry);
       fetchedBytes[kind] = (fetchedBytes[kind] ?? 0) + entry.size;
+      fetchedByMs[kind] = Math.max(fetchedByMs[kind] ?? 0, entry.responseEnd);
     }
-    return { paintedMs, fetchedBytes };
+    return { paintedMs, fetchedBytes, fetchedByMs };
   } finally {
     await context.close();
   }
