@@ -186,6 +186,8 @@ describe('the update dialog', () => {
     render(<App />);
     await flush();
     await act(() => showVersionDialog());
+    // The dialog's module is loaded when it first opens.
+    await flush();
     expect(screen.getByText('New Update Available')).toBeTruthy();
     act(() => {
       expect(rootNavigation.handleBack()).toBe(true);

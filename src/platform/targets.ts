@@ -14,19 +14,16 @@ import { messaging } from './messaging';
 import { messagingPort } from './messaging/types';
 import { toast } from './toast';
 import { toastPort } from './toast/types';
-import { connectivity } from './connectivity';
-import { connectivityPort } from './connectivity/types';
+import { connectivityPort, type ReachabilityListener } from './connectivity/types';
 import { externalUrl } from './externalUrl';
 import { externalUrlPort } from './externalUrl/types';
 import { firebaseApp } from './firebaseApp';
 import { firebaseAppPort } from './firebaseApp/types';
 import { fonts } from './fonts';
-import { socialAuth } from './socialAuth';
 import { socialAuthPort } from './socialAuth/types';
 import { notifications } from './notifications';
 import { notificationsPort } from './notifications/types';
-import { links } from './links';
-import { linksPort } from './links/types';
+import { linksPort, type LinksPort } from './links/types';
 import { remoteConfig } from './remoteConfig';
 import { remoteConfigPort } from './remoteConfig/types';
 import { globalErrors } from './globalErrors';
@@ -34,7 +31,6 @@ import { globalErrorsPort } from './globalErrors/types';
 import { textScale } from './textScale';
 import { textScalePort } from './textScale/types';
 import { fontsPort } from './fonts/types';
-import { keepAwake } from './keepAwake';
 import { keepAwakePort } from './keepAwake/types';
 import { orientation } from './orientation';
 import { orientationPort } from './orientation/types';
@@ -46,13 +42,24 @@ import { stateStore } from './stateStore';
 import { stateStorePort } from './stateStore/types';
 import { webSocket } from './webSocket';
 import { webSocketPort } from './webSocket/types';
+import { deferredCall, deferredSubscription, loadOnce } from './deferred';
+
+// Loaded the first time they are used: none is needed to draw the first screen, and each brings
+// a vendor library of its own into the browser's first load otherwise.
+const connectivity = loadOnce(() => import('./connectivity').then((m) => m.connectivity));
+const links = loadOnce(() => import('./links').then((m) => m.links));
+const keepAwake = loadOnce(() => import('./keepAwake').then((m) => m.keepAwake));
+// The sign-in providers' SDKs are needed on the sign-in screens only.
+const socialAuth = loadOnce(() => import('./socialAuth').then((m) => m.socialAuth));
+const google = () => socialAuth().then((port) => port.google);
+const facebook = () => socialAuth().then((port) => port.facebook);
 
 /**
  * Installs the implementations of the running target into the port registry. Each import below
  * resolves to the port's native or web implementation, as the bundler builds for one or the other.
- * The Firebase start-up is the one with Firebase only where the build's settings configure it for
- * the platform (metro.config.js); start-up then puts the Firebase services over the recording
- * layers installed here.
+ * A few are loaded when first used (above). The Firebase start-up is the one with Firebase only
+ * where the build's settings configure it for the platform (metro.config.js); start-up then puts
+ * the Firebase services over the recording layers installed here.
  */
 export function installTargetPorts(): void {
   stateStorePort.install(stateStore);
@@ -60,17 +67,34 @@ export function installTargetPorts(): void {
   preferencesPort.install(preferences);
   secureStorePort.install(secureStore);
   appVersionPort.install(appVersion);
-  keepAwakePort.install(keepAwake);
+  keepAwakePort.install({ activate: deferredCall(keepAwake, 'activate') });
   orientationPort.install(orientation);
   fontsPort.install(fonts);
   globalErrorsPort.install(globalErrors);
   textScalePort.install(textScale);
-  connectivityPort.install(connectivity);
-  linksPort.install(links);
+  connectivityPort.install({
+    subscribe: deferredSubscription(connectivity, (port, listener: ReachabilityListener) =>
+      port.subscribe(listener),
+    ),
+  });
+  linksPort.install({
+    shareableLink: deferredCall(links, 'shareableLink'),
+    getInitialLink: deferredCall(links, 'getInitialLink'),
+    subscribe: deferredSubscription(links, (port, listener: (link: string) => void) =>
+      port.subscribe(listener),
+    ),
+  } satisfies LinksPort);
   remoteConfigPort.install(remoteConfig);
   externalUrlPort.install(externalUrl);
   notificationsPort.install(notifications);
-  socialAuthPort.install(socialAuth);
+  socialAuthPort.install({
+    google: { signIn: deferredCall(google, 'signIn'), signOut: deferredCall(google, 'signOut') },
+    facebook: {
+      logIn: deferredCall(facebook, 'logIn'),
+      isLoggedIn: deferredCall(facebook, 'isLoggedIn'),
+      logOut: deferredCall(facebook, 'logOut'),
+    },
+  });
   crashReporterPort.install(crashReporter);
   analyticsPort.install(analytics);
   toastPort.install(toast);

@@ -10,20 +10,10 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import {
-  DarkTheme,
-  NavigationContainer,
-  useNavigationContainerRef,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
-
-import { Colors } from '../theme/applicationColors';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { NoRouteScreen } from '../screens/NoRouteScreen';
+import { FadeIn } from './FadeIn';
 import { RouteNames, registeredScreen, type PageRoute } from './appRouter';
 import {
   registeredOverlay,
@@ -33,6 +23,8 @@ import {
   type RootNavigation,
   type RouteContext,
 } from './navigation';
+import { PageStack as PlatformPageStack } from './PageStack';
+import type { PageStackProps } from './pageStackTypes';
 
 const PageContext = createContext<RouteContext | undefined>(undefined);
 
@@ -43,28 +35,19 @@ export function useRouteContext(): RouteContext {
   return { pageKey: '', routeName: '', navigation: rootNavigation };
 }
 
-type StackParams = { Page: { pageKey: string } };
-
-const Stack = createNativeStackNavigator<StackParams>();
-
-const screenOptions: NativeStackNavigationOptions = {
-  headerShown: false,
-  // Pages leave only through the app's own navigation, never by a swipe.
-  gestureEnabled: false,
-  animation: Platform.OS === 'android' ? 'fade_from_bottom' : 'default',
-  contentStyle: { backgroundColor: Colors.simpleBlack },
-};
-
 /**
- * The root navigator: the native stack draws the route stack of `navigation`, page for page,
- * and the overlays lie above it. The stack model is the one truth; the native stack follows it.
+ * The root navigator: the page stack draws the route stack of `navigation`, page for page, and
+ * the overlays lie above it. The stack model is the one truth; the view follows it. `stack` is
+ * the view that draws the pages, the platform's own unless a test gives another.
  */
 export function AppNavigator({
   navigation = rootNavigation,
   initialRoute = RouteNames.main,
+  stack: Stack = PlatformPageStack,
 }: {
   navigation?: RootNavigation;
   initialRoute?: string;
+  stack?: ComponentType<PageStackProps>;
 }) {
   // The initial page is generated before the first draw, like every other route.
   useState(() => navigation.start(initialRoute));
@@ -73,22 +56,6 @@ export function AppNavigator({
     () => navigation.version,
     () => navigation.version,
   );
-  const navigationRef = useNavigationContainerRef<StackParams>();
-  const [ready, setReady] = useState(false);
-
-  const pages = navigation.routes;
-  const overlays = navigation.overlays;
-  const pageKeys = pages.map((p) => p.key).join(' ');
-
-  useEffect(() => {
-    if (!ready || !navigationRef.isReady() || pages.length === 0) return;
-    navigationRef.reset({
-      index: pages.length - 1,
-      routes: pages.map((page) => ({ name: 'Page', key: page.key, params: { pageKey: page.key } })),
-    });
-    // The keys say everything the native stack needs to know about the pages.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ready, pageKeys, navigationRef]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
@@ -97,44 +64,19 @@ export function AppNavigator({
     return () => subscription.remove();
   }, [navigation]);
 
-  const first = pages[0];
   return (
     <View style={styles.root}>
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={() => setReady(true)}
-        onStateChange={(state) => navigation.followPages(state?.routes.map((r) => r.key) ?? [])}
-        theme={navigationTheme}
-      >
-        {first ? (
-          <Stack.Navigator screenOptions={screenOptions} initialRouteName="Page">
-            <Stack.Screen name="Page" initialParams={{ pageKey: first.key }}>
-              {({ route }) => {
-                const index = pages.findIndex((p) => p.key === route.params.pageKey);
-                const page = pages[index];
-                return page ? (
-                  <PageHost
-                    page={page}
-                    navigation={navigation}
-                    onTop={index === pages.length - 1}
-                  />
-                ) : null;
-              }}
-            </Stack.Screen>
-          </Stack.Navigator>
-        ) : null}
-      </NavigationContainer>
-      {overlays.map((overlay) => (
+      <Stack navigation={navigation} pages={navigation.routes} renderPage={renderPage} />
+      {navigation.overlays.map((overlay) => (
         <OverlayHost key={overlay.key} overlay={overlay} navigation={navigation} />
       ))}
     </View>
   );
-}
 
-const navigationTheme = {
-  ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: Colors.simpleBlack },
-};
+  function renderPage(page: PageRoute, onTop: boolean) {
+    return <PageHost page={page} navigation={navigation} onTop={onTop} />;
+  }
+}
 
 const PageHost = memo(function PageHost({
   page,
@@ -182,32 +124,25 @@ function OverlayHost({
   overlay: OverlayEntry;
   navigation: RootNavigation;
 }) {
-  const [opacity] = useState(() => new Animated.Value(overlay.options.enterDuration ? 0 : 1));
-  useEffect(() => {
-    if (!overlay.options.enterDuration) return;
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: overlay.options.enterDuration,
-      useNativeDriver: false,
-    }).start();
-  }, [opacity, overlay.options.enterDuration]);
-
   const close = () => navigation.closeOverlay(overlay.key);
   const view = registeredOverlay(overlay.name);
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, { opacity }]}
+    <FadeIn
+      style={StyleSheet.absoluteFill}
+      durationMs={overlay.options.enterDuration ?? 0}
       testID={`overlay-${overlay.name}`}
     >
-      <Pressable
+      {/* The barrier takes every touch, so that the pages below get none. */}
+      <View
         style={[StyleSheet.absoluteFill, { backgroundColor: overlay.options.barrierColor }]}
-        accessible={false}
-        onPress={overlay.options.barrierDismissible ? close : undefined}
+        testID="overlay-barrier"
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={overlay.options.barrierDismissible ? close : undefined}
       />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {view ? createElement(view, { ...overlay.props, close }) : null}
       </View>
-    </Animated.View>
+    </FadeIn>
   );
 }
 

@@ -3,16 +3,24 @@ import { PlaceholderMainScreen } from '../screens/PlaceholderMainScreen';
 import { reconnectOverlayName } from '../services/networkService';
 import { updateDialogName } from '../services/versionCheck';
 import { RouteNames, registerScreen } from './appRouter';
+import { registerLazyOverlay } from './lazyRoutes';
 import { registerOverlay } from './navigation';
-import { UpdateDialog } from './overlays/UpdateDialog';
 
 /**
- * The screens of the route table. A screen module is registered here with one line,
- * `registerScreen(RouteNames.x, XScreen)`; a route whose screen is not registered shows the
- * unknown-route page.
+ * The screens of the route table; a route whose screen is not registered shows the unknown-route
+ * page. The first screen is registered with its module, `registerScreen(RouteNames.x, XScreen)`,
+ * so that it is part of the first load. Every other screen is registered by its loader, so that
+ * its module (and what only it uses) is loaded when the route is first shown:
+ *
+ *   registerLazyScreen(RouteNames.x, () => import('../screens/x/XScreen').then((m) => m.XScreen));
+ *
+ * Overlays likewise: `registerLazyOverlay` for one that opens while the network is there, and
+ * `registerOverlay` with the view for one that must open without it (the lost-connection one).
  */
 export function registerAppScreens(): void {
   registerScreen(RouteNames.main, PlaceholderMainScreen);
   registerOverlay(reconnectOverlayName, ReconnectOverlay);
-  registerOverlay(updateDialogName, UpdateDialog);
+  registerLazyOverlay(updateDialogName, () =>
+    import('./overlays/UpdateDialog').then((m) => m.UpdateDialog),
+  );
 }

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { BackHandler, Text, View } from 'react-native';
 
 import { AppNavigator, useRouteContext } from '../AppNavigator';
+import { PageStack as NativePageStack } from '../PageStack.native';
+import { PageStack as WebPageStack } from '../PageStack.web';
+import type { PageStackProps } from '../pageStackTypes';
 import {
   AppRouter,
   clearRegisteredScreens,
@@ -35,10 +39,20 @@ function registerProbes() {
   for (const name of routeNames) registerScreen(name, probe(name) as never);
 }
 
-function mount(navigation = new RootNavigation(new AppRouter()), initialRoute?: string) {
-  render(<AppNavigator navigation={navigation} initialRoute={initialRoute} />);
+function mount(
+  navigation = new RootNavigation(new AppRouter()),
+  initialRoute?: string,
+  stack?: ComponentType<PageStackProps>,
+) {
+  render(<AppNavigator navigation={navigation} initialRoute={initialRoute} stack={stack} />);
   return navigation;
 }
+
+/** The two views that draw the pages: the native stack, and the browser's plain one. */
+const pageStacks: [string, ComponentType<PageStackProps>][] = [
+  ['native stack', NativePageStack],
+  ['browser stack', WebPageStack],
+];
 
 const shownProps = () => JSON.parse(screen.getByTestId('props').props.children as string);
 
@@ -153,31 +167,33 @@ describe('the root navigator', () => {
     expect(AppRouter.currentRouteName).toBe('/main');
   });
 
-  it('keeps covered pages mounted and shows only the top one', () => {
-    const navigation = mount();
-    act(() => navigation.push('/join-game', { joinCode: 'ABCD' }));
-    act(() => navigation.push('/game-mode'));
-    expect(screen.getAllByTestId('screen', { includeHiddenElements: true })).toHaveLength(3);
-    expect(screen.getByTestId('screen')).toHaveTextContent('/game-mode');
+  describe.each(pageStacks)('drawn by the %s', (_name, stack) => {
+    it('keeps covered pages mounted and shows only the top one', () => {
+      const navigation = mount(undefined, undefined, stack);
+      act(() => navigation.push('/join-game', { joinCode: 'ABCD' }));
+      act(() => navigation.push('/game-mode'));
+      expect(screen.getAllByTestId('screen', { includeHiddenElements: true })).toHaveLength(3);
+      expect(screen.getByTestId('screen')).toHaveTextContent('/game-mode');
 
-    act(() => {
-      navigation.pop();
+      act(() => {
+        navigation.pop();
+      });
+      expect(screen.getByTestId('screen')).toHaveTextContent('/join-game');
+      // Popping does not change the name of the route generated last.
+      expect(AppRouter.currentRouteName).toBe('/game-mode');
+      expect(globalRouteContext?.routeName).toBe('/join-game');
     });
-    expect(screen.getByTestId('screen')).toHaveTextContent('/join-game');
-    // Popping does not change the name of the route generated last.
-    expect(AppRouter.currentRouteName).toBe('/game-mode');
-    expect(globalRouteContext?.routeName).toBe('/join-game');
-  });
 
-  it('replacing the whole stack leaves only the new page', () => {
-    const navigation = mount();
-    act(() => navigation.push('/join-game'));
-    act(() => navigation.push('/game-mode'));
-    act(() => navigation.replaceAll('/waiting-for-players', { isPublic: false }));
-    expect(navigation.routes.map((r) => r.content.name)).toEqual(['/waiting-for-players']);
-    expect(screen.getAllByTestId('screen', { includeHiddenElements: true })).toHaveLength(1);
-    expect(navigation.canPop()).toBe(false);
-    expect(navigation.pop()).toBe(false);
+    it('replacing the whole stack leaves only the new page', () => {
+      const navigation = mount(undefined, undefined, stack);
+      act(() => navigation.push('/join-game'));
+      act(() => navigation.push('/game-mode'));
+      act(() => navigation.replaceAll('/waiting-for-players', { isPublic: false }));
+      expect(navigation.routes.map((r) => r.content.name)).toEqual(['/waiting-for-players']);
+      expect(screen.getAllByTestId('screen', { includeHiddenElements: true })).toHaveLength(1);
+      expect(navigation.canPop()).toBe(false);
+      expect(navigation.pop()).toBe(false);
+    });
   });
 
   it('the last page built is the context that services reach', () => {
