@@ -42,6 +42,12 @@ export function PageStack({ navigation, pages, renderPage }: PageStackProps) {
 
   useEffect(() => {
     if (!ready || !navigationRef.isReady() || pages.length === 0) return;
+    const shown = navigationRef
+      .getRootState()
+      ?.routes.map((route) => route.key)
+      .join(' ');
+    // Resetting to the pages it already shows would build them again.
+    if (shown === pageKeys) return;
     navigationRef.reset({
       index: pages.length - 1,
       routes: pages.map((page) => ({ name: 'Page', key: page.key, params: { pageKey: page.key } })),
@@ -51,9 +57,19 @@ export function PageStack({ navigation, pages, renderPage }: PageStackProps) {
   }, [ready, pageKeys, navigationRef]);
 
   const first = pages[0];
+  // The first page enters under its own key, so the first reset finds it in place.
+  const [initialState] = useState(() =>
+    first
+      ? {
+          index: 0,
+          routes: [{ name: 'Page' as const, key: first.key, params: { pageKey: first.key } }],
+        }
+      : undefined,
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={initialState}
       onReady={() => setReady(true)}
       onStateChange={(state) => navigation.followPages(state?.routes.map((r) => r.key) ?? [])}
       theme={navigationTheme}

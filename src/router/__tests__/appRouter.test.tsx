@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { BackHandler, Text, View } from 'react-native';
 
 import { AppNavigator, useRouteContext } from '../AppNavigator';
@@ -182,6 +182,22 @@ describe('the root navigator', () => {
       // Popping does not change the name of the route generated last.
       expect(AppRouter.currentRouteName).toBe('/game-mode');
       expect(globalRouteContext?.routeName).toBe('/join-game');
+    });
+
+    it('builds each page once, the first one too', () => {
+      const mounts: string[] = [];
+      function Counting() {
+        const { routeName } = useRouteContext();
+        useEffect(() => {
+          mounts.push(routeName);
+        }, [routeName]);
+        return <Text testID="screen">{routeName}</Text>;
+      }
+      registerScreen('/main', Counting as never);
+      registerScreen('/join-game', Counting as never);
+      const navigation = mount(undefined, undefined, stack);
+      act(() => navigation.push('/join-game'));
+      expect(mounts).toEqual(['/main', '/join-game']);
     });
 
     it('replacing the whole stack leaves only the new page', () => {
