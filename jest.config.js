@@ -7,6 +7,8 @@ const common = {
 };
 
 module.exports = {
+  // A view test's first case also loads the view libraries, which takes seconds on a busy machine.
+  testTimeout: 20000,
   projects: [
     {
       ...common,
@@ -28,9 +30,6 @@ module.exports = {
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      // A view test's first case also loads the view libraries, which takes seconds on a busy
-      // machine.
-      testTimeout: 20000,
     },
   ],
 };

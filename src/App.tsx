@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AvatarProvider } from './avatars/public/AvatarProvider';
 import { ChatBloc } from './blocs/chat/chatBloc';
@@ -10,6 +9,7 @@ import { StatsBloc } from './blocs/stats/statsBloc';
 import { TimerBloc } from './blocs/timer/timerBloc';
 import { Ticker } from './blocs/timer/timerTicker';
 import { UserBloc } from './blocs/user/userBloc';
+import { AppGestureRoot } from './components/GestureRoot';
 import { ToastHost } from './components/ToastHost';
 import { BlocScopeProvider } from './lib/blocHooks';
 import { BlocScope, setAppScope } from './lib/blocScope';
@@ -64,11 +64,11 @@ export function App() {
   return (
     <BlocScopeProvider scope={root.scope}>
       <AvatarProvider avatarRepository={root.avatarRepository} theme={root.avatarTheme}>
-        <GestureHandlerRootView style={styles.root}>
+        <AppGestureRoot style={styles.root}>
           <StatusBar style="light" />
           <AppNavigator navigation={rootNavigation} initialRoute={RouteNames.main} />
           <ToastHost />
-        </GestureHandlerRootView>
+        </AppGestureRoot>
       </AvatarProvider>
     </BlocScopeProvider>
   );

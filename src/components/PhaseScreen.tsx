@@ -15,6 +15,7 @@ import { ErrorsHandler } from '../services/errorsHandler';
 import { Colors } from '../theme/applicationColors';
 import { CircularIndicator } from './CircularIndicator';
 import { DragArea } from './dragAndDrop';
+import { GestureScope } from './GestureRoot';
 
 /** A concrete game state class. */
 type StateClass<S extends GameState> = new (...args: never[]) => S;
@@ -108,10 +109,12 @@ export function PhaseScreen({
   return (
     <ReconnectWrapper currentPath={routeName}>
       <SafeAreaView style={[styles.page, { backgroundColor: background }]} edges={edges}>
-        <DragArea>
-          <View style={styles.page}>{content}</View>
-          {overlay}
-        </DragArea>
+        <GestureScope>
+          <DragArea>
+            <View style={styles.page}>{content}</View>
+            {overlay}
+          </DragArea>
+        </GestureScope>
       </SafeAreaView>
     </ReconnectWrapper>
   );
