@@ -9,7 +9,7 @@ import { StatsBloc } from './blocs/stats/statsBloc';
 import { TimerBloc } from './blocs/timer/timerBloc';
 import { Ticker } from './blocs/timer/timerTicker';
 import { UserBloc } from './blocs/user/userBloc';
-import { AppGestureRoot } from './components/GestureRoot';
+import { AppGestureRoot } from './components/AppGestureRoot';
 import { ToastHost } from './components/ToastHost';
 import { BlocScopeProvider } from './lib/blocHooks';
 import { BlocScope, setAppScope } from './lib/blocScope';
