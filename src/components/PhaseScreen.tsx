@@ -61,6 +61,8 @@ export interface PhaseScreenProps {
   withUser?: boolean;
   /** The page colour; the app's black unless given. */
   background?: string;
+  /** The colour behind the status bar; the page colour unless given. */
+  topBackground?: string;
   /**
    * Laid over the drawn view and kept across game states (a view's own parts are built afresh
    * after each loading state): the chat sheet of a public game goes here.
@@ -81,6 +83,7 @@ export function PhaseScreen({
   gameError = 'show',
   withUser = false,
   background = Colors.simpleBlack,
+  topBackground,
   overlay,
 }: PhaseScreenProps) {
   const gameBloc = useBloc(GameBloc);
@@ -108,7 +111,8 @@ export function PhaseScreen({
 
   return (
     <ReconnectWrapper currentPath={routeName}>
-      <SafeAreaView style={[styles.page, { backgroundColor: background }]} edges={edges}>
+      <SafeAreaView style={[styles.page, { backgroundColor: background }]} edges={bottomEdge}>
+        <SafeAreaView style={{ backgroundColor: topBackground ?? background }} edges={topEdge} />
         <GestureScope>
           <DragArea>
             <View style={styles.page}>{content}</View>
@@ -120,7 +124,8 @@ export function PhaseScreen({
   );
 }
 
-const edges = ['top', 'bottom'] as const;
+const topEdge = ['top'] as const;
+const bottomEdge = ['bottom'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,0 +1,42 @@
+import { useId, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { blackGradient, toCss, withOpacity } from '../../../theme/applicationColors';
+
+/**
+ * A panel on the app's black gradient, clear at its top and nearly opaque from a quarter down,
+ * so that what scrolls under it fades out. Only its content takes touches.
+ */
+export function BlackGradient({
+  children,
+  style,
+  testID,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  // A reference inside the picture: letters and digits only, as every renderer takes them.
+  const id = `fade${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <View style={style} pointerEvents="box-none" testID={testID}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+            {blackGradient.colors.map((color, i) => (
+              <Stop
+                key={i}
+                offset={blackGradient.stops[i]}
+                stopColor={toCss(withOpacity(color, 1))}
+                stopOpacity={(color >>> 24) / 255}
+              />
+            ))}
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+      {children}
+    </View>
+  );
+}
