@@ -125,7 +125,7 @@ const ScrollablePart = memo(function ScrollablePart({
       {screenPart !== ScreenPart.result ? (
         <Text style={[textTheme.headline3, styles.title]}>Nominating Players</Text>
       ) : null}
-      <View style={styles.timer}>
+      <View style={[styles.timer, screenPart === ScreenPart.result && styles.timerBelowResult]}>
         <BulletTimer duration={timerDuration(timerType)} />
       </View>
       {children}
@@ -437,4 +437,5 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   title: { textAlign: 'center', marginTop: 20, marginBottom: 12, paddingHorizontal: 25 },
   timer: { paddingHorizontal: 25, marginBottom: 25 },
+  timerBelowResult: { marginTop: 25 },
 });

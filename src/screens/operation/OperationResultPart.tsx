@@ -88,7 +88,7 @@ export const OperationResultPart = memo(function OperationResultPart({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 25, justifyContent: 'space-between' },
+  page: { flex: 1, paddingHorizontal: 25, paddingTop: 20, justifyContent: 'space-between' },
   card: { alignSelf: 'center', alignItems: 'center', paddingHorizontal: 44 },
   cardGap: { height: 30 },
   cardText: { color: Colors.simpleWhite, textAlign: 'center', alignSelf: 'stretch' },

@@ -89,7 +89,9 @@ function Choice({
       testID={`choice-${name}`}
     >
       <DottedFrame color={chosen ? color : 'transparent'}>
-        <AssetImage asset={picture} style={styles.picture} />
+        <View style={styles.picture}>
+          <AssetImage asset={picture} style={styles.fill} />
+        </View>
         <AssetImage
           asset={chosen ? Assets.choosedIcon : Assets.unChoosed}
           width={35}
@@ -186,6 +188,8 @@ const styles = StyleSheet.create({
   end: { height: 110 },
   choice: { alignSelf: 'stretch', alignItems: 'center' },
   frame: { width: '100%', maxWidth: pictureWidth + 2 * frameInset, padding: frameInset },
-  picture: { width: '100%', height: undefined, aspectRatio: pictureWidth / pictureHeight },
+  picture: { width: '100%', aspectRatio: pictureWidth / pictureHeight },
+  // Sized by the box, never by the picture's own size.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   mark: { position: 'absolute', right: 25, bottom: 25 },
 });

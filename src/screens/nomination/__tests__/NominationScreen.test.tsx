@@ -387,7 +387,7 @@ describe('the result', () => {
     const header = screen.getByTestId('nomination-result-title');
     expect(within(header).getByText(title[0])).toBeTruthy();
     expect(within(header).getByText(title[1])).toBeTruthy();
-    expect(screen.getByTestId('count-bar-text')).toHaveTextContent('3  1');
+    expect(screen.getByTestId('count-bar-text')).toHaveTextContent('3\u00a0\u00a01');
     expect(
       within(screen.getByTestId('vote-tile-me')).getByTestId('badge-disapproved'),
     ).toBeTruthy();

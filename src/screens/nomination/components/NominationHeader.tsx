@@ -78,9 +78,10 @@ const CountBar = memo(function CountBar({
         ]}
         testID="count-bar-fill"
       />
+      {/* Blanks that do not run together where a page collapses runs of blanks. */}
       <Animated.View style={[styles.barTextBox, shown]}>
         <FitText style={[textTheme.headline3, styles.barText]} testID="count-bar-text">
-          {`${approvals}  ${disapprovals}`}
+          {`${approvals}\u00a0\u00a0${disapprovals}`}
         </FitText>
       </Animated.View>
     </View>
