@@ -162,6 +162,12 @@ describe('the leader’s picks', () => {
     tapTile('team-slot-p2');
     expect(slotsShown()).toEqual(['p4', '-']);
     expect(sentPicks(round)).toEqual([['p2'], ['p2', 'p3'], ['p2', 'p4'], ['p4']]);
+    // Each pick is one message on the game's channel, in the socket client's frame.
+    expect(JSON.parse(round.channel.sent[0])).toEqual({
+      command: 'message',
+      identifier: JSON.stringify({ channel: 'GameChannel', join_code: 'WXYZ' }),
+      data: JSON.stringify({ action: 'change_nominated_players', player_ids: ['p2'], text: null }),
+    });
   });
 
   it('a player dragged onto the slots is picked, a slot dragged onto the grid is freed', async () => {
@@ -409,6 +415,28 @@ describe('the result', () => {
     expect(slotsShown()).toEqual(['-', '-']);
     await broadcast(round, new NominationVoting({ game, players, nomination: nominated() }));
     expect(enabled('vote-yes')).toBe(true);
+  });
+
+  it('a new nomination has a vote of its own also when the last result never came', async () => {
+    await open([building(), new NominationVoting({ game, players, nomination: nominated() })]);
+    fireEvent.press(screen.getByTestId('vote-yes'));
+    await settle();
+    // The connection was lost during the result: the reconnect brings the next nomination.
+    await broadcast(round, building(players, { timerLeft: 5 }));
+    await broadcast(round, new NominationVoting({ game, players, nomination: nominated() }));
+    expect([enabled('vote-yes'), enabled('vote-no')]).toEqual([true, true]);
+  });
+
+  it('a vote that fails on the way shows the failure and stays on the screen', async () => {
+    await open([building(), new NominationVoting({ game, players, nomination: nominated() })]);
+    round.backend.answers.set('/nomination/vote', [{ status: 500, body: {} }]);
+    fireEvent.press(screen.getByTestId('vote-yes'));
+    await settle();
+    expect(round.ports.toast.texts).toEqual([
+      'Error During Communication: Error occured while Communication with Server with StatusCode : 500',
+    ]);
+    expect(routeStack()).toEqual(['/main']);
+    expect(screen.getByTestId('circular-indicator')).toBeTruthy();
   });
 });
 
