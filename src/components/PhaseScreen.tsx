@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { GameBloc } from '../blocs/game/gameBloc';
 import { GameError, type GameState } from '../blocs/game/gameStates';
@@ -61,6 +61,8 @@ export interface PhaseScreenProps {
   withUser?: boolean;
   /** The page colour; the app's black unless given. */
   background?: string;
+  /** The colour behind the status bar; the page colour unless given. */
+  topBackground?: string;
   /**
    * Laid over the drawn view and kept across game states (a view's own parts are built afresh
    * after each loading state): the chat sheet of a public game goes here.
@@ -81,6 +83,7 @@ export function PhaseScreen({
   gameError = 'show',
   withUser = false,
   background = Colors.simpleBlack,
+  topBackground,
   overlay,
 }: PhaseScreenProps) {
   const gameBloc = useBloc(GameBloc);
@@ -88,6 +91,8 @@ export function PhaseScreen({
   const gameState = useBlocState(gameBloc);
   const { navigation } = useRouteContext();
   const user = userState instanceof UserLoaded ? userState.user : undefined;
+  // The browser's page stack provides no insets: a page there has none.
+  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
 
   useBlocListener(gameBloc, (state) => {
     if (state instanceof GameError && gameError !== 'ignore') {
@@ -108,19 +113,20 @@ export function PhaseScreen({
 
   return (
     <ReconnectWrapper currentPath={routeName}>
-      <SafeAreaView style={[styles.page, { backgroundColor: background }]} edges={edges}>
+      <View style={[styles.page, { backgroundColor: background, paddingBottom: insets.bottom }]}>
+        <View style={{ height: insets.top, backgroundColor: topBackground ?? background }} />
         <GestureScope>
           <DragArea>
             <View style={styles.page}>{content}</View>
             {overlay}
           </DragArea>
         </GestureScope>
-      </SafeAreaView>
+      </View>
     </ReconnectWrapper>
   );
 }
 
-const edges = ['top', 'bottom'] as const;
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

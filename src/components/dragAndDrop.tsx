@@ -44,6 +44,12 @@ const measureInWindow: Measure = ({ node }) =>
     node.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
   });
 
+/**
+ * How the drag areas below it find views, when they are given no `measure` of their own: the
+ * window's measurement unless a test lays views out itself (its renderer lays nothing out).
+ */
+export const DragMeasureContext = createContext<Measure>(measureInWindow);
+
 const contains = (rect: Rect, x: number, y: number) =>
   x >= rect.x && x <= rect.x + rect.width && y >= rect.y && y <= rect.y + rect.height;
 
@@ -240,17 +246,19 @@ function DragLayer({
 /**
  * Where drags happen: the drag sources and drop targets below it work together, and the dragged
  * copy is drawn above everything in the area. A phase screen puts one around its content.
- * `measure` finds views on screen; the window's own measurement unless given.
+ * `measure` finds views on screen; the one of `DragMeasureContext` unless given.
  */
 export function DragArea({
   children,
   style,
-  measure = measureInWindow,
+  measure: ownMeasure,
 }: {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   measure?: Measure;
 }) {
+  const contextMeasure = useContext(DragMeasureContext);
+  const measure = ownMeasure ?? contextMeasure;
   const translateX = useSharedValue(0);
   const translateY = useSharedValue(0);
   const areaRef = useRef<View>(null);

@@ -3,7 +3,7 @@ import { PlaceholderMainScreen } from '../screens/PlaceholderMainScreen';
 import { reconnectOverlayName } from '../services/networkService';
 import { updateDialogName } from '../services/versionCheck';
 import { RouteNames, registerScreen } from './appRouter';
-import { registerLazyOverlay } from './lazyRoutes';
+import { registerLazyOverlay, registerLazyScreen } from './lazyRoutes';
 import { registerOverlay } from './navigation';
 
 /**
@@ -20,6 +20,12 @@ import { registerOverlay } from './navigation';
 export function registerAppScreens(): void {
   registerScreen(RouteNames.main, PlaceholderMainScreen);
   registerOverlay(reconnectOverlayName, ReconnectOverlay);
+  registerLazyScreen(RouteNames.nomination, () =>
+    import('../screens/nomination/NominationScreen').then((m) => m.NominationScreen),
+  );
+  registerLazyScreen(RouteNames.operation, () =>
+    import('../screens/operation/OperationScreen').then((m) => m.OperationScreen),
+  );
   registerLazyOverlay(updateDialogName, () =>
     import('./overlays/UpdateDialog').then((m) => m.UpdateDialog),
   );
