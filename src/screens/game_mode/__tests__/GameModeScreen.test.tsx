@@ -11,12 +11,12 @@ import {
   settle,
   stack,
   topProps,
-  useLobby,
+  setUpLobby,
 } from '../../waiting_for_players/__tests__/support/lobbyKit';
 import { expansionRoles } from '../expansionRoles';
 import { menuPlacement, nominationTimes } from '../NominationTimeMenu';
 
-const lobby = useLobby();
+const lobby = setUpLobby();
 
 /** The game-mode screen over the join screen, as the home screen's road opens it. */
 async function openGameMode() {

@@ -17,10 +17,10 @@ import {
   settle,
   stack,
   topProps,
-  useLobby,
+  setUpLobby,
 } from '../../waiting_for_players/__tests__/support/lobbyKit';
 
-const lobby = useLobby();
+const lobby = setUpLobby();
 
 const open = (args?: Record<string, unknown>) =>
   mount(lobby, { name: RouteNames.joinGame, args, push: true });

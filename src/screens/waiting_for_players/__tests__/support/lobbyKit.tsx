@@ -156,7 +156,7 @@ export interface Lobby {
  * Fresh ports, a signed-in user whose reload "/me" answers, the holders, and the route table with
  * the lobby screens and dialogs; call at the top of a test file. `mount` then draws the app.
  */
-export function useLobby(): Lobby {
+export function setUpLobby(): Lobby {
   const lobby = { uncaught: [] as unknown[] } as Lobby;
   beforeEach(async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
