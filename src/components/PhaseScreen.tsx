@@ -1,6 +1,11 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { GameBloc } from '../blocs/game/gameBloc';
 import { GameError, type GameState } from '../blocs/game/gameStates';
@@ -16,6 +21,33 @@ import { Colors } from '../theme/applicationColors';
 import { CircularIndicator } from './CircularIndicator';
 import { DragArea } from './dragAndDrop';
 import { GestureScope } from './GestureRoot';
+
+/**
+ * Provides a page's safe-area insets to the `SafeAreaView`s in it: the browser's page stack has no
+ * provider above the pages. The page draws at once, with the insets known at start (none in a
+ * browser), and follows the measured ones.
+ */
+export function SafeAreaScope({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  const [metrics] = useState<Metrics>(() => {
+    if (initialWindowMetrics) return initialWindowMetrics;
+    const { width, height } = Dimensions.get('window');
+    return {
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    };
+  });
+  return (
+    <SafeAreaProvider initialMetrics={metrics} style={style}>
+      {children}
+    </SafeAreaProvider>
+  );
+}
 
 /** A concrete game state class. */
 type StateClass<S extends GameState> = new (...args: never[]) => S;
@@ -108,14 +140,16 @@ export function PhaseScreen({
 
   return (
     <ReconnectWrapper currentPath={routeName}>
-      <SafeAreaView style={[styles.page, { backgroundColor: background }]} edges={edges}>
-        <GestureScope>
-          <DragArea>
-            <View style={styles.page}>{content}</View>
-            {overlay}
-          </DragArea>
-        </GestureScope>
-      </SafeAreaView>
+      <SafeAreaScope style={{ backgroundColor: background }}>
+        <SafeAreaView style={[styles.page, { backgroundColor: background }]} edges={edges}>
+          <GestureScope>
+            <DragArea>
+              <View style={styles.page}>{content}</View>
+              {overlay}
+            </DragArea>
+          </GestureScope>
+        </SafeAreaView>
+      </SafeAreaScope>
     </ReconnectWrapper>
   );
 }

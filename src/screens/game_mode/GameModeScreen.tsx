@@ -12,7 +12,7 @@ import {
   NavigateButtonColors,
   NavigateButtonType,
 } from '../../components/NavigateButton';
-import { listText } from '../../components/PhaseScreen';
+import { listText, SafeAreaScope } from '../../components/PhaseScreen';
 import { SpaceBox } from '../../components/SpaceBox';
 import { useBloc, useBlocListener, useBlocScope } from '../../lib/blocHooks';
 import { runUnawaited } from '../../lib/uncaught';
@@ -101,7 +101,7 @@ export function GameModeScreen() {
   };
 
   return (
-    <View style={styles.page}>
+    <SafeAreaScope style={styles.page}>
       <StatusBar style="dark" />
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <HeaderSimple title="Friends & Family" fontSize={28} />
@@ -158,7 +158,7 @@ export function GameModeScreen() {
         </ScrollView>
       </SafeAreaView>
       {menu.layer}
-    </View>
+    </SafeAreaScope>
   );
 }
 

@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import {
   ImageBackground,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -27,7 +26,7 @@ import {
   NavigateButtonColors,
   NavigateButtonType,
 } from '../../components/NavigateButton';
-import { listText } from '../../components/PhaseScreen';
+import { listText, SafeAreaScope } from '../../components/PhaseScreen';
 import { SpaceBox } from '../../components/SpaceBox';
 import { useBloc, useBlocListener, useBlocScope } from '../../lib/blocHooks';
 import { runUnawaited } from '../../lib/uncaught';
@@ -129,8 +128,9 @@ export function JoinGameScreen({ joinCode: linkCode }: RouteProps['/join-game'])
   const boxSpace = width >= 490 ? 80 : 20;
   const onJoin = code.length === JOIN_CODE_LENGTH ? () => joinGame(code) : null;
 
+  // A tap on the page that no control takes closes the keyboard (the list's "handled" taps).
   const content = (
-    <Pressable style={styles.page} onPress={() => input.current?.blur()} accessible={false}>
+    <View style={styles.page}>
       <HeaderSimple title="Play with friends" fontSize={24} />
       <SpaceBox height={15} />
       <ScrollView
@@ -145,6 +145,7 @@ export function JoinGameScreen({ joinCode: linkCode }: RouteProps['/join-game'])
               source={codeBox?.kind === 'image' ? codeBox.module : undefined}
               resizeMode="stretch"
               style={[styles.codeBox, { paddingVertical: boxSpace }]}
+              imageStyle={styles.fill}
               testID="join-code-box"
             >
               <FitText
@@ -193,18 +194,18 @@ export function JoinGameScreen({ joinCode: linkCode }: RouteProps['/join-game'])
         </View>
         <SpaceBox height={20} />
       </ScrollView>
-    </Pressable>
+    </View>
   );
 
   return (
-    <View style={styles.page}>
+    <SafeAreaScope style={styles.page}>
       <StatusBar style="dark" />
       <ReconnectWrapper currentPath={RouteNames.joinGame}>
         <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
           {loading ? <CircularIndicator /> : content}
         </SafeAreaView>
       </ReconnectWrapper>
-    </View>
+    </SafeAreaScope>
   );
 }
 
@@ -222,10 +223,12 @@ const styles = StyleSheet.create({
   },
   sides: { width: '100%', paddingHorizontal: 25, alignItems: 'center' },
   codeBox: { width: '100%', maxWidth, paddingHorizontal: 20 },
+  fill: { width: '100%', height: '100%' },
   centredText: { alignSelf: 'center' },
   dark: { color: Colors.simpleBlack, textAlign: 'center' },
   hint: {
     marginTop: 12,
+    marginBottom: 12,
     textAlign: 'center',
     color: toCss(withOpacity(ApplicationColors.lightBlack, 0.5)),
   },

@@ -93,6 +93,7 @@ export const LinkSharePart = memo(function LinkSharePart({
         source={codeBox?.kind === 'image' ? codeBox.module : undefined}
         resizeMode="stretch"
         style={styles.codeBox}
+        imageStyle={styles.fill}
       >
         <View style={styles.codeRow}>
           <FitText
@@ -151,8 +152,9 @@ const styles = StyleSheet.create({
     maxWidth: DeviceParameters.maxElementWidth,
     height: 120,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: 28,
   },
+  fill: { width: '100%', height: '100%' },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeText: { flex: 1, marginRight: 12 },
   code: { color: Colors.simpleRed, letterSpacing: 0.05 },

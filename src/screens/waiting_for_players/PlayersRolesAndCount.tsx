@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     paddingHorizontal: 10,
   },
-  cardPicture: { borderRadius: 12 },
+  cardPicture: { width: '100%', height: '100%', borderRadius: 12 },
   odds: { fontSize: 16, alignSelf: 'stretch', textAlign: 'right' },
   cardTitle: { alignSelf: 'stretch', alignItems: 'center' },
   playersLine: {
