@@ -10,6 +10,7 @@ import { TimerBloc } from './blocs/timer/timerBloc';
 import { Ticker } from './blocs/timer/timerTicker';
 import { UserBloc } from './blocs/user/userBloc';
 import { AppGestureRoot } from './components/AppGestureRoot';
+import { AppSafeArea } from './components/AppSafeArea';
 import { ToastHost } from './components/ToastHost';
 import { BlocScopeProvider } from './lib/blocHooks';
 import { BlocScope, setAppScope } from './lib/blocScope';
@@ -64,11 +65,13 @@ export function App() {
   return (
     <BlocScopeProvider scope={root.scope}>
       <AvatarProvider avatarRepository={root.avatarRepository} theme={root.avatarTheme}>
-        <AppGestureRoot style={styles.root}>
-          <StatusBar style="light" />
-          <AppNavigator navigation={rootNavigation} initialRoute={RouteNames.main} />
-          <ToastHost />
-        </AppGestureRoot>
+        <AppSafeArea style={styles.root}>
+          <AppGestureRoot style={styles.root}>
+            <StatusBar style="light" />
+            <AppNavigator navigation={rootNavigation} initialRoute={RouteNames.main} />
+            <ToastHost />
+          </AppGestureRoot>
+        </AppSafeArea>
       </AvatarProvider>
     </BlocScopeProvider>
   );

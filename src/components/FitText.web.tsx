@@ -20,6 +20,7 @@ export function FitText({
 }: FitTextProps) {
   const base = (StyleSheet.flatten(style) as TextStyle | undefined)?.fontSize ?? 14;
   const key = `${base}:${children}`;
+  const explicitLines = numberOfLines > 1 && children.includes('\n');
   const [fit, setFit] = useState({ key, scale: 1, natural: 0, box: 0 });
   const current = fit.key === key ? fit : { key, scale: 1, natural: 0, box: 0 };
 
@@ -30,7 +31,9 @@ export function FitText({
       const box = next.box ?? was.box;
       let scale = was.scale;
       // Only ever shrinks: a box narrower than the drawn text means less room than before.
-      const room = box * numberOfLines;
+      // A text broken into lines of its own needs room for its longest line; another may flow
+      // over all its lines.
+      const room = explicitLines ? box : box * numberOfLines;
       // A little short of the room: the browser rounds the drawn size.
       if (natural > 0 && box > 0 && room + 0.5 < natural * scale) scale = (room / natural) * 0.97;
       if (scale === was.scale && natural === was.natural && box === was.box && was === previous) {
@@ -56,7 +59,7 @@ export function FitText({
       </Text>
       <Text
         aria-hidden
-        style={[style, styles.probe]}
+        style={[style, styles.probe, explicitLines && styles.probeLines]}
         onLayout={(e: LayoutChangeEvent) => update({ natural: e.nativeEvent.layout.width })}
       >
         {children}
@@ -78,4 +81,6 @@ const styles = StyleSheet.create({
     // text's width at its own size.
     ...({ whiteSpace: 'nowrap' } as TextStyle),
   },
+  // Lines of its own: the copy keeps them, so its width is the longest line's.
+  probeLines: { ...({ whiteSpace: 'pre' } as TextStyle) },
 });

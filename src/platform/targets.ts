@@ -43,6 +43,8 @@ import { stateStorePort } from './stateStore/types';
 import { webSocket } from './webSocket';
 import { webSocketPort } from './webSocket/types';
 import { deferredCall, deferredSubscription, loadOnce } from './deferred';
+import { sharePort, type SharePort } from './share/types';
+import { storeReviewPort, type StoreReviewPort } from './storeReview/types';
 
 // Loaded the first time they are used: none is needed to draw the first screen, and each brings
 // a vendor library of its own into the browser's first load otherwise.
@@ -53,6 +55,9 @@ const keepAwake = loadOnce(() => import('./keepAwake').then((m) => m.keepAwake))
 const socialAuth = loadOnce(() => import('./socialAuth').then((m) => m.socialAuth));
 const google = () => socialAuth().then((port) => port.google);
 const facebook = () => socialAuth().then((port) => port.facebook);
+// The share sheet and the store rating are used from the waiting room and the rate prompt.
+const share = loadOnce(() => import('./share').then((m) => m.share));
+const storeReview = loadOnce(() => import('./storeReview').then((m) => m.storeReview));
 
 /**
  * Installs the implementations of the running target into the port registry. Each import below
@@ -103,4 +108,9 @@ export function installTargetPorts(): void {
   httpPort.install(http);
   messagingPort.install(messaging);
   firebaseAppPort.install(firebaseApp);
+  sharePort.install({ shareText: deferredCall(share, 'shareText') } satisfies SharePort);
+  storeReviewPort.install({
+    initialize: deferredCall(storeReview, 'initialize'),
+    launchStore: deferredCall(storeReview, 'launchStore'),
+  } satisfies StoreReviewPort);
 }

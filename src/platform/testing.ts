@@ -47,6 +47,10 @@ import { MemorySecureStore } from './secureStore/memory';
 import { secureStorePort } from './secureStore/types';
 import { MemoryStateStore } from './stateStore/memory';
 import { stateStorePort } from './stateStore/types';
+import { RecordingShare } from './share/memory';
+import { sharePort } from './share/types';
+import { RecordingStoreReview } from './storeReview/memory';
+import { storeReviewPort } from './storeReview/types';
 
 export interface MemoryPorts {
   stateStore: MemoryStateStore;
@@ -71,6 +75,8 @@ export interface MemoryPorts {
   messaging: MemoryMessaging;
   webSocket: FakeWebSocketPort;
   firebaseApp: MemoryFirebaseApp;
+  share: RecordingShare;
+  storeReview: RecordingStoreReview;
 }
 
 /** Installs fresh in-memory ports and returns them so that a test can look inside. */
@@ -100,6 +106,8 @@ export function installMemoryPorts(
     messaging: new MemoryMessaging(),
     webSocket: new FakeWebSocketPort(),
     firebaseApp: new MemoryFirebaseApp(),
+    share: new RecordingShare(),
+    storeReview: new RecordingStoreReview(),
   };
   stateStorePort.install(ports.stateStore);
   preferencesPort.install(ports.preferences);
@@ -125,6 +133,8 @@ export function installMemoryPorts(
   messagingPort.install(ports.messaging);
   webSocketPort.install(ports.webSocket);
   firebaseAppPort.install(ports.firebaseApp);
+  sharePort.install(ports.share);
+  storeReviewPort.install(ports.storeReview);
   return ports;
 }
 

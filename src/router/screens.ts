@@ -1,5 +1,6 @@
 import { ReconnectOverlay } from '../modules/reconnect/ReconnectOverlay';
 import { PlaceholderMainScreen } from '../screens/PlaceholderMainScreen';
+import { exitDialogName, rateDialogName } from '../services/app_service/appService';
 import { reconnectOverlayName } from '../services/networkService';
 import { updateDialogName } from '../services/versionCheck';
 import { RouteNames, registerScreen } from './appRouter';
@@ -28,5 +29,22 @@ export function registerAppScreens(): void {
   );
   registerLazyOverlay(updateDialogName, () =>
     import('./overlays/UpdateDialog').then((m) => m.UpdateDialog),
+  );
+  registerLazyScreen(RouteNames.joinGame, () =>
+    import('../screens/join_game/JoinGameScreen').then((m) => m.JoinGameScreen),
+  );
+  registerLazyScreen(RouteNames.gameMode, () =>
+    import('../screens/game_mode/GameModeScreen').then((m) => m.GameModeScreen),
+  );
+  registerLazyScreen(RouteNames.waitingForPlayers, () =>
+    import('../screens/waiting_for_players/WaitingForPlayersScreen').then(
+      (m) => m.WaitingForPlayersScreen,
+    ),
+  );
+  registerLazyOverlay(exitDialogName, () =>
+    import('../services/app_service/ExitDialog').then((m) => m.ExitDialog),
+  );
+  registerLazyOverlay(rateDialogName, () =>
+    import('../services/app_service/RateDialog').then((m) => m.RateDialog),
   );
 }

@@ -220,10 +220,14 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     emit(new GameError({ message: [text] }));
   }
 
-  /** A refused create, public-game or result call: one toast of the codes, then `GameError`. */
-  private refuse(emit: Emit, codes: string[]): void {
+  /**
+   * A refused create, public-game or result call: `GameError` with the codes. The screens that
+   * create or find a game show a `GameError` themselves, so only the result's refusal, which no
+   * screen shows, is toasted here.
+   */
+  private refuse(emit: Emit, codes: string[], { toast }: { toast: boolean }): void {
     const shown = codes.length > 0 ? codes : [unnamedRefusal];
-    this.errorsHandler.show(shown);
+    if (toast) this.errorsHandler.show(shown);
     emit(new GameError({ message: shown }));
   }
 
@@ -247,7 +251,7 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
       runUnawaited(() => this.asyncStorage.set(AsyncStorage.keyJoinCode, joinCode));
       emit(new GameCreated({ game }));
     } catch (error) {
-      if (error instanceof GameRefusal) this.refuse(emit, error.codes);
+      if (error instanceof GameRefusal) this.refuse(emit, error.codes, { toast: false });
       else this.fail(emit, 'CreateGame error - ', error);
     }
   }
@@ -258,7 +262,7 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
       const reply = await this.gameService.getPublicGame();
       const codes = refusalCodes(reply);
       if (codes !== undefined) {
-        this.refuse(emit, codes);
+        this.refuse(emit, codes, { toast: false });
         return;
       }
       const game = Game.fromJson(reply);
@@ -286,7 +290,7 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
       if (codes !== undefined) {
         // The game is over either way: its connection goes as it does for the result.
         this.socketsListener.cancelStream();
-        this.refuse(emit, codes);
+        this.refuse(emit, codes, { toast: true });
         return;
       }
       const game = Game.fromJson(reply);

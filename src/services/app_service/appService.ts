@@ -1,6 +1,11 @@
-import type { RouteContext } from '../../router/navigation';
+import { AppConstants } from '../../config/appConstants';
+import { runUnawaited } from '../../lib/uncaught';
+import { storeReviewPort, type StoreReviewOptions } from '../../platform/storeReview/types';
+import { rootNavigation, type OverlayHandle, type RouteContext } from '../../router/navigation';
+import { errorText } from '../appException';
 import { AsyncStorage } from '../asyncStorage';
 import { ErrorsHandler } from '../errorsHandler';
+import { showCustomToast } from '../toastMessage';
 
 /** The two game-exit dialogs. */
 export enum DialogType {
@@ -36,16 +41,70 @@ export class DialogData {
   }
 }
 
+/** The name under which the view of the game-exit dialog is registered. */
+export const exitDialogName = 'game-exit-dialog';
+/** The name under which the view of the rate prompt is registered. */
+export const rateDialogName = 'rate-app-dialog';
+
+/** What the game-exit dialog's view gets. */
+export interface ExitDialogProps {
+  title: string;
+  message: string;
+  /** "yes": runs the confirmed action; presses while it runs do nothing. */
+  confirm(): Promise<void>;
+}
+
+/** What the rate prompt's view gets. */
+export interface RateDialogProps {
+  /** "Rate us": opens the store's rating page; the prompt stays. It never fails. */
+  rate(): Promise<void>;
+  /** "No, thanks": closes the prompt and sets the counter back to 1. */
+  noThanks(): void;
+}
+
+/** The dimmed backdrop under the dialogs. */
+const barrierColor = 'rgba(0, 0, 0, 0.54)';
+
 /** The game screens' dialogs: leaving or cancelling a game, and the rate prompt. */
 export class AppService {
   constructor(public asyncStorage: AsyncStorage = new AsyncStorage()) {}
 
-  /** Shows the leave or cancel dialog over `context`; `onPressed` runs when the player confirms. */
+  /**
+   * Shows the leave or cancel dialog over `context`. "yes" runs `onPressed`, which answers once
+   * the outcome is known whether the game was left or cancelled; only then does the dialog's
+   * toast show. Presses of "yes" while it runs do nothing; the dialog closes when it ends. A tap
+   * outside the dialog, or "no", closes it without any action. Returns at once.
+   */
   gameAction(
-    _context: RouteContext | undefined,
-    _options: { dialogType: DialogType; onPressed: () => void },
-  ): void {
-    // The dialog view is added with the waiting room.
+    context: RouteContext | undefined,
+    { dialogType, onPressed }: { dialogType: DialogType; onPressed: () => Promise<boolean> },
+  ): OverlayHandle {
+    const data = DialogData.getData(dialogType);
+    const navigation = context?.navigation ?? rootNavigation;
+    let running = false;
+    let handle: OverlayHandle | undefined;
+    const confirm = async () => {
+      if (running) return;
+      running = true;
+      try {
+        if (await onPressed()) showCustomToast(context, data.toast);
+      } catch (error) {
+        ErrorsHandler.saveLog(`gameAction error - ${errorText(error)}`);
+      } finally {
+        running = false;
+        handle?.close();
+      }
+    };
+    const props: ExitDialogProps = { title: data.title, message: data.message, confirm };
+    handle = navigation.openOverlay(
+      exitDialogName,
+      { ...props },
+      {
+        barrierDismissible: true,
+        barrierColor,
+      },
+    );
+    return handle;
   }
 
   /** Counts a finished game and shows the rate prompt when it is due. */
@@ -57,12 +116,53 @@ export class AppService {
       return;
     }
     this.rateApp(context);
-    if (count === undefined) await this.saveGameCount();
+    if (count === undefined) runUnawaited(() => this.saveGameCount());
   }
 
-  /** Prepares the store rating and shows the rate prompt over `context`. */
-  rateApp(_context: RouteContext | undefined): void {
-    // The rate prompt is added with the waiting room's dialogs.
+  /**
+   * Prepares the store rating and, once it is ready, shows the rate prompt over `context`; the
+   * rating's own conditions are not asked. A rating that cannot be prepared shows no prompt.
+   * Returns at once.
+   */
+  rateApp(context: RouteContext | undefined): void {
+    const navigation = context?.navigation ?? rootNavigation;
+    const options: StoreReviewOptions = {
+      preferencesPrefix: AppConstants.preferencesPrefix,
+      minDays: 0,
+      googlePlayIdentifier: AppConstants.googlePlayIdentifier,
+      appStoreId: AppConstants.appStoreId,
+    };
+    runUnawaited(async () => {
+      const storeReview = storeReviewPort.get();
+      try {
+        await storeReview.initialize(options);
+      } catch (error) {
+        ErrorsHandler.printLog(`rateApp error - ${errorText(error)}`);
+        return;
+      }
+      let handle: OverlayHandle | undefined;
+      const props: RateDialogProps = {
+        rate: async () => {
+          try {
+            await storeReview.launchStore(options);
+          } catch (error) {
+            ErrorsHandler.printLog(`launchStore error - ${errorText(error)}`);
+          }
+        },
+        noThanks: () => {
+          handle?.close();
+          runUnawaited(() => this.saveGameCount());
+        },
+      };
+      handle = navigation.openOverlay(
+        rateDialogName,
+        { ...props },
+        {
+          barrierDismissible: false,
+          barrierColor,
+        },
+      );
+    });
   }
 
   /** Sets the rate prompt's counter back to 1. */

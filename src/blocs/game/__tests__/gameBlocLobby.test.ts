@@ -168,17 +168,16 @@ describe('GameBloc: lobby, start and end', () => {
       expect(Timers.nominationWaiting).toBe(120);
     });
 
-    it.each<[string, unknown, string[], string]>([
+    it.each<[string, unknown, string[]]>([
       [
         'with codes',
         { errors: ['game_version_is_greater_than_app_version'] },
         ['game_version_is_greater_than_app_version'],
-        'Game version is greater than app version. Please update your app',
       ],
-      ['with no code', { errors: [] }, ['something_went_wrong'], 'Something went wrong'],
+      ['with no code', { errors: [] }, ['something_went_wrong']],
     ])(
-      'a refusal %s is shown and yields GameError, never a game without a code',
-      async (_name, body, message, toast) => {
+      'a refusal %s yields GameError for the screen to show, never a game without a code',
+      async (_name, body, message) => {
         h.stub.answer(Routes.create, { status: 422, body });
         const t = makeBloc();
         t.bloc.add(new CreateGame({ expansionRoles: [], nominationMinutes: 5 }));
@@ -187,7 +186,8 @@ describe('GameBloc: lobby, start and end', () => {
 
         expect(t.names()).toEqual(['GameLoading', 'GameError']);
         expect((t.seen[1] as GameError).message).toEqual(message);
-        expect(h.ports.toast.texts).toEqual([toast]);
+        // The screen shows the GameError; the holder does not show it as well.
+        expect(h.ports.toast.texts).toEqual([]);
         expect(GameService.game).toBeUndefined();
         expect(Timers.nominationWaiting).toBe(0);
         expect(await storedJoinCode()).toBeUndefined();
@@ -252,14 +252,14 @@ describe('GameBloc: lobby, start and end', () => {
       expect(GameService.players).toBe(before);
     });
 
-    it('shows a refusal and yields GameError', async () => {
+    it('yields GameError with the codes of a refusal, for the screen to show', async () => {
       h.stub.answer(Routes.publicGame, { status: 403, body: { errors: ['game_is_full'] } });
       const t = makeBloc();
       t.bloc.add(new GetPublicGame());
       await t.settle();
       expect(t.names()).toEqual(['GameLoading', 'GameError']);
       expect((t.seen[1] as GameError).message).toEqual(['game_is_full']);
-      expect(h.ports.toast.texts).toEqual(['Game is full']);
+      expect(h.ports.toast.texts).toEqual([]);
       expect(GameService.game).toBeUndefined();
     });
 
