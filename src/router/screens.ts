@@ -3,7 +3,7 @@ import { PlaceholderMainScreen } from '../screens/PlaceholderMainScreen';
 import { reconnectOverlayName } from '../services/networkService';
 import { updateDialogName } from '../services/versionCheck';
 import { RouteNames, registerScreen } from './appRouter';
-import { registerLazyOverlay } from './lazyRoutes';
+import { registerLazyOverlay, registerLazyScreen } from './lazyRoutes';
 import { registerOverlay } from './navigation';
 
 /**
@@ -20,6 +20,15 @@ import { registerOverlay } from './navigation';
 export function registerAppScreens(): void {
   registerScreen(RouteNames.main, PlaceholderMainScreen);
   registerOverlay(reconnectOverlayName, ReconnectOverlay);
+  registerLazyScreen(RouteNames.rules, () =>
+    import('../screens/rules/RulesScreen').then((m) => m.RulesScreen),
+  );
+  registerLazyScreen(RouteNames.menu, () =>
+    import('../screens/menu/MenuScreen').then((m) => m.MenuScreen),
+  );
+  registerLazyScreen(RouteNames.menuCard, () =>
+    import('../screens/menu/MenuCardScreen').then((m) => m.MenuCardScreen),
+  );
   registerLazyOverlay(updateDialogName, () =>
     import('./overlays/UpdateDialog').then((m) => m.UpdateDialog),
   );
