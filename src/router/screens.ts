@@ -29,6 +29,9 @@ export function registerAppScreens(): void {
   registerLazyScreen(RouteNames.menuCard, () =>
     import('../screens/menu/MenuCardScreen').then((m) => m.MenuCardScreen),
   );
+  registerLazyScreen(RouteNames.avatarBuilder, () =>
+    import('../screens/avatar_builder/AvatarBuilderScreen').then((m) => m.AvatarBuilderRoute),
+  );
   registerLazyOverlay(updateDialogName, () =>
     import('./overlays/UpdateDialog').then((m) => m.UpdateDialog),
   );
