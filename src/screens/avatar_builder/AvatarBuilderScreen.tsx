@@ -14,6 +14,7 @@ import {
   UserLoading,
   type UserState,
 } from '../../blocs/user/userBloc';
+import { SafeAreaScope } from '../../components/SafeAreaScope';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/blocHooks';
 import { useRouteContext } from '../../router/AppNavigator';
 import type { RouteProps } from '../../router/appRouter';
@@ -132,10 +133,8 @@ export function AvatarBuilderScreen({ firstLaunch = false, username }: AvatarBui
   );
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.page, { backgroundColor: cssColour(theme.appBarColour) }]}
-    >
+    // The builder keeps clear of the status bar and the sides itself.
+    <SafeAreaScope>
       <StatusBar style="light" />
       <SafeAreaView
         edges={['bottom']}
@@ -149,20 +148,23 @@ export function AvatarBuilderScreen({ firstLaunch = false, username }: AvatarBui
           appBarActions={[nameLabel]}
         />
       </SafeAreaView>
-      <NameDialog
-        visible={dialogOpen}
-        text={fieldText}
-        onChangeText={(text) => {
-          setTypedName(text);
-          setFieldText(text);
-        }}
-        okEnabled={okEnabled}
-        onOk={() => {
-          setDialogOpen(false);
-          setOkEnabled(false);
-        }}
-      />
-    </SafeAreaView>
+      {/* Made when it opens, so that it lies over a dialog of the builder opened before it. */}
+      {dialogOpen ? (
+        <NameDialog
+          visible
+          text={fieldText}
+          onChangeText={(text) => {
+            setTypedName(text);
+            setFieldText(text);
+          }}
+          okEnabled={okEnabled}
+          onOk={() => {
+            setDialogOpen(false);
+            setOkEnabled(false);
+          }}
+        />
+      ) : null}
+    </SafeAreaScope>
   );
 }
 

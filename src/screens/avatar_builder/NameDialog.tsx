@@ -1,4 +1,4 @@
-import { Modal, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Modal, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { FitText } from '../../components/FitText';
 import {
@@ -53,7 +53,7 @@ export function NameDialog({ visible, text, onChangeText, okEnabled, onOk }: Nam
             spellCheck={false}
             textAlign="center"
             underlineColorAndroid="transparent"
-            style={[textTheme.headline2, styles.input]}
+            style={[textTheme.headline2, styles.input, noFocusRing]}
             accessibilityLabel="Your name"
             testID="name-input"
           />
@@ -75,6 +75,10 @@ export function NameDialog({ visible, text, onChangeText, okEnabled, onOk }: Nam
   );
 }
 
+/** The field has no border: in the browser, not even the focus ring. */
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   barrier: {
     flex: 1,
@@ -89,7 +93,6 @@ const styles = StyleSheet.create({
     height: 250,
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
     backgroundColor: Colors.simpleBlack,
     borderColor: Colors.simpleWhite,
     borderWidth: 2,
@@ -103,6 +106,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
     paddingVertical: 4,
+    paddingHorizontal: 12,
     borderWidth: 0,
   },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AssetImage } from '../../components/AssetImage';
 import { CircularIndicator } from '../../components/CircularIndicator';
 import { SpaceBox } from '../../components/SpaceBox';
+import { SafeAreaScope } from '../../components/SafeAreaScope';
 import { ReconnectWrapper } from '../../modules/reconnect/ReconnectWrapper';
 import { useRouteContext } from '../../router/AppNavigator';
 import { RouteNames } from '../../router/appRouter';
@@ -15,7 +16,11 @@ import { CloseMenuButton } from './CloseMenuButton';
 import { useViewer } from './useViewer';
 import { VorrinMembersList, VorrinMembersTitle } from './VorrinMembers';
 
-const profilerColours = { informant: Colors.dodgerBlue, imposter: Colors.simpleRed };
+/**
+ * The Profiler's two role words: the FBI's blue, and for the Vorrin black, since the team's red
+ * would vanish into this page's red.
+ */
+const profilerColours = { informant: Colors.dodgerBlue, imposter: Colors.simpleBlack };
 
 /**
  * The viewer's role card and the players the role may see, on red, without the flip and without
@@ -36,39 +41,41 @@ export function MenuCardScreen() {
   const leave = () => navigation.pop();
   return (
     <ReconnectWrapper currentPath={RouteNames.menuCard}>
-      <SafeAreaView style={styles.page}>
-        <StatusBar style="dark" />
-        <View style={styles.gap20} />
-        <CloseMenuButton />
-        <ScrollView style={styles.fill}>
-          <SpaceBox height={42} />
-          {card ? (
-            <Pressable
-              onPress={leave}
-              style={styles.cardBox}
-              accessibilityRole="button"
-              accessibilityLabel="Hide your secret ID"
-              testID="menu-role-card"
-            >
-              <AssetImage asset={card} resizeMode="contain" style={styles.cardPicture} />
-            </Pressable>
-          ) : null}
-          <SpaceBox height={30} />
-          <VorrinMembersTitle me={me} members={members} roleColours={profilerColours} />
-          <SpaceBox height={20} />
-          <VorrinMembersList me={me} members={members} />
-          <SpaceBox height={10} />
-        </ScrollView>
-        <Text
-          style={[textTheme.bodyText2, styles.hide]}
-          onPress={leave}
-          accessibilityRole="button"
-          suppressHighlighting
-          testID="menu-card-hide"
-        >
-          tap to hide your secret ID
-        </Text>
-      </SafeAreaView>
+      <SafeAreaScope>
+        <SafeAreaView style={styles.page}>
+          <StatusBar style="dark" />
+          <View style={styles.gap20} />
+          <CloseMenuButton />
+          <ScrollView style={styles.fill}>
+            <SpaceBox height={42} />
+            {card ? (
+              <Pressable
+                onPress={leave}
+                style={styles.cardBox}
+                accessibilityRole="button"
+                accessibilityLabel="Hide your secret ID"
+                testID="menu-role-card"
+              >
+                <AssetImage asset={card} resizeMode="contain" style={styles.cardPicture} />
+              </Pressable>
+            ) : null}
+            <SpaceBox height={30} />
+            <VorrinMembersTitle me={me} members={members} roleColours={profilerColours} />
+            <SpaceBox height={20} />
+            <VorrinMembersList me={me} members={members} />
+            <SpaceBox height={10} />
+          </ScrollView>
+          <Text
+            style={[textTheme.bodyText2, styles.hide]}
+            onPress={leave}
+            accessibilityRole="button"
+            suppressHighlighting
+            testID="menu-card-hide"
+          >
+            tap to hide your secret ID
+          </Text>
+        </SafeAreaView>
+      </SafeAreaScope>
     </ReconnectWrapper>
   );
 }

@@ -8,6 +8,7 @@ import { AssetImage } from '../../components/AssetImage';
 import { CircularIndicator } from '../../components/CircularIndicator';
 import { screenHeight, screenWidth } from '../../components/screenSize';
 import { SpaceBox } from '../../components/SpaceBox';
+import { SafeAreaScope } from '../../components/SafeAreaScope';
 import { useBloc, useBlocListener, useBlocScope } from '../../lib/blocHooks';
 import type { Player } from '../../models/player';
 import { ReconnectWrapper } from '../../modules/reconnect/ReconnectWrapper';
@@ -36,6 +37,15 @@ export const contentDelayMs = 800;
 /** The role card's proportions. */
 const cardAspect = 313 / 387;
 
+/**
+ * Where the flip lands its card, as parts of the animation's height (it is stretched to the
+ * screen's): the role card fades in over it, 0.53 screen heights high.
+ */
+const landedCardTop = 0.0975;
+const cardHeightShare = 0.53;
+/** The least room between the role card and the members below it. */
+const membersClearance = 6;
+
 /** The flip asset for the viewer's role: blue for the FBI, red for every other role or none. */
 export function flipAssetOf(me: Player | undefined): string {
   return me?.secretRole !== undefined && fbiRoles.includes(me.secretRole)
@@ -54,7 +64,7 @@ export function MenuScreen() {
   const { user, me } = useViewer();
   return (
     <ReconnectWrapper currentPath={RouteNames.menu}>
-      {user ? <MenuContent me={me} /> : <CircularIndicator />}
+      <SafeAreaScope>{user ? <MenuContent me={me} /> : <CircularIndicator />}</SafeAreaScope>
     </ReconnectWrapper>
   );
 }
@@ -147,7 +157,10 @@ function MenuContent({ me }: { me: Player | undefined }) {
   });
 
   const card = me?.secretRole !== undefined ? GameService.roleCards[me.secretRole] : undefined;
-  const cardHeight = Math.min(height * 0.53, (width - 50) / cardAspect);
+  const cardHeight = Math.min(height * cardHeightShare, width / cardAspect);
+  const cardTop = height * landedCardTop;
+  // The members start 0.6 screen heights down, and never under the card (the column's 20 above).
+  const membersGap = Math.max(height * 0.6, cardTop + cardHeight + membersClearance - 20);
 
   return (
     <View
@@ -160,7 +173,7 @@ function MenuContent({ me }: { me: Player | undefined }) {
         edges={cardShown ? ['top', 'left', 'right'] : ['top', 'left', 'right', 'bottom']}
       >
         {cardShown ? (
-          <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
+          <View style={styles.flip} pointerEvents="none">
             <FlipAnimation
               asset={flipAssetOf(me)}
               controller={controller}
@@ -178,7 +191,7 @@ function MenuContent({ me }: { me: Player | undefined }) {
             cardShown={cardShown}
             contentVisible={contentVisible}
             onTap={onTap}
-            gap={height * 0.6}
+            gap={membersGap}
           />
           {cardShown ? null : (
             <Pressable
@@ -201,7 +214,7 @@ function MenuContent({ me }: { me: Player | undefined }) {
           <Fade
             visible={contentVisible}
             durationMs={800}
-            style={[styles.card, { top: height * 0.09 }]}
+            style={[styles.card, { top: cardTop }]}
             testID="menu-role-card-fade"
           >
             <Pressable
@@ -287,7 +300,8 @@ function ListArea({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
+  // The animation's top meets the safe area's, as the role card's does.
+  flip: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   column: { flex: 1, paddingHorizontal: 25, alignItems: 'stretch' },
   gap20: { height: 20 },
   rules: { marginTop: 10, alignSelf: 'flex-start' },

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AssetImage } from '../../components/AssetImage';
 import { FitText } from '../../components/FitText';
 import { RedLogoPart } from '../../components/RedLogoPart';
+import { SafeAreaScope } from '../../components/SafeAreaScope';
 import { Colors } from '../../theme/applicationColors';
 import { Assets } from '../../theme/assets';
 import { bodyText2Normal, textTheme } from '../../theme/theme';
@@ -26,17 +27,24 @@ import {
  */
 export function RulesScreen() {
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <StatusBar style="dark" />
-      <View style={styles.area}>
-        <ScrollView bounces={false} overScrollMode="never" testID="rules-list" style={styles.area}>
-          <RedLogoPart isRules text2="rules" />
-          <MainRules />
-          <RolesInfo />
-          <PlayersAndVusks />
-        </ScrollView>
-      </View>
-    </SafeAreaView>
+    <SafeAreaScope>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <StatusBar style="dark" />
+        <View style={styles.area}>
+          <ScrollView
+            bounces={false}
+            overScrollMode="never"
+            testID="rules-list"
+            style={styles.area}
+          >
+            <RedLogoPart isRules text2="rules" />
+            <MainRules />
+            <RolesInfo />
+            <PlayersAndVusks />
+          </ScrollView>
+        </View>
+      </SafeAreaView>
+    </SafeAreaScope>
   );
 }
 
@@ -63,7 +71,7 @@ function Role({ role }: { role: RoleRule }) {
         testID="rules-role-title"
       />
       <View style={styles.gap10} />
-      <Text style={bodyText2Normal}>{role.description}</Text>
+      <Text style={[bodyText2Normal, styles.description]}>{role.description}</Text>
     </View>
   );
 }
@@ -113,6 +121,8 @@ const styles = StyleSheet.create({
   mainRules: { paddingHorizontal: 25.5 },
   roles: { paddingLeft: 25.5, alignItems: 'flex-start' },
   gap10: { height: 10 },
+  // The column starts 25.5 from the left; the texts keep as far from the right edge.
+  description: { paddingRight: 25.5 },
   vorrinHeading: { marginBottom: 11, alignSelf: 'flex-start' },
   sizes: { paddingHorizontal: 25.5 },
   sizeRow: {
@@ -127,7 +137,9 @@ const styles = StyleSheet.create({
     height: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    // Clear of the red edge on the picture's left.
+    paddingLeft: 12,
+    paddingRight: 6,
   },
   countText: { textAlign: 'center' },
 });

@@ -85,7 +85,8 @@ describe('the members each role may see', () => {
     const colourOf = (word: string) =>
       Object.assign({}, ...[screen.getByText(word).props.style].flat(3).filter(Boolean)).color;
     expect(colourOf('Informant ')).toBe(Colors.dodgerBlue);
-    expect(colourOf('Imposter ')).toBe(Colors.simpleRed);
+    // The page is red: the Vorrin word in red would not show.
+    expect(colourOf('Imposter ')).toBe(Colors.simpleBlack);
   });
 });
 
