@@ -280,9 +280,10 @@ function ListArea({
   }
   return (
     <Fade visible={contentVisible} durationMs={1000} style={styles.fill} testID="menu-members-fade">
-      <Pressable onPress={onTap} style={styles.fill} testID="menu-members-area">
-        <View style={{ height: gap }} />
-        <ScrollView style={styles.fill}>
+      {/* A tap anywhere on this side flips back; the list inside still scrolls. */}
+      <Pressable onPress={onTap} style={{ height: gap }} testID="menu-members-gap" />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+        <Pressable onPress={onTap} style={styles.grow} testID="menu-members-area">
           <VorrinMembersTitle me={me} members={members} />
           <SpaceBox height={20} />
           <VorrinMembersList me={me} members={members} />
@@ -291,8 +292,8 @@ function ListArea({
             <CloseIcon size={20} color={Colors.simpleWhite} />
           </View>
           <SpaceBox height={20} />
-        </ScrollView>
-      </Pressable>
+        </Pressable>
+      </ScrollView>
     </Fade>
   );
 }
@@ -300,6 +301,7 @@ function ListArea({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   // The animation's top meets the safe area's, as the role card's does.
   flip: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   column: { flex: 1, paddingHorizontal: 25, alignItems: 'stretch' },
