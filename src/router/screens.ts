@@ -27,6 +27,18 @@ export function registerAppScreens(): void {
   registerLazyScreen(RouteNames.operation, () =>
     import('../screens/operation/OperationScreen').then((m) => m.OperationScreen),
   );
+  registerLazyScreen(RouteNames.rules, () =>
+    import('../screens/rules/RulesScreen').then((m) => m.RulesScreen),
+  );
+  registerLazyScreen(RouteNames.menu, () =>
+    import('../screens/menu/MenuScreen').then((m) => m.MenuScreen),
+  );
+  registerLazyScreen(RouteNames.menuCard, () =>
+    import('../screens/menu/MenuCardScreen').then((m) => m.MenuCardScreen),
+  );
+  registerLazyScreen(RouteNames.avatarBuilder, () =>
+    import('../screens/avatar_builder/AvatarBuilderScreen').then((m) => m.AvatarBuilderRoute),
+  );
   registerLazyOverlay(updateDialogName, () =>
     import('./overlays/UpdateDialog').then((m) => m.UpdateDialog),
   );

@@ -21,7 +21,7 @@ import { ResponseErrors } from '../models/responseErrors';
 import { ResponseReconnect } from '../models/responseReconnect';
 import type { AccusationResult, Nomination, Operation } from '../models/round';
 import { RouteNames } from '../router/appRouter';
-import { globalRouteContext, rootNavigation, type RootNavigation } from '../router/navigation';
+import { rootNavigation, type RootNavigation } from '../router/navigation';
 import { Timers } from '../utils/gameConstants';
 import { normalizeJoinCode } from '../utils/joinCode';
 import { FetchDataException } from './apiException';
@@ -66,7 +66,10 @@ const isOver = (status: number) => status === Status.vorrinWon || status === Sta
 export class ReconnectService {
   /** The screen context recorded last: the state holders are looked up through it. */
   static _context: BlocScope | undefined;
-  /** The route name recorded last: every route test of the reconnect reads it. */
+  /**
+   * The route name recorded last: a reconnect recorded on one of `menuRoutes` opens no socket.
+   * Whether a phase's screen is already there is judged by the route shown, not by this.
+   */
   static _currentPath: string | undefined;
 
   readonly gameService = new GameService();
@@ -92,13 +95,22 @@ export class ReconnectService {
     this.timerBloc = scope.lookup(TimerBloc);
   }
 
+  /**
+   * Every navigation of the reconnect goes through the app's root stack, never through the
+   * context a page recorded: that page may have been closed since.
+   */
   private get navigation(): RootNavigation {
-    return globalRouteContext?.navigation ?? rootNavigation;
+    return rootNavigation;
   }
 
-  /** Replaces the whole stack with `route`, unless the recorded route already names it. */
+  /** The route of the page shown at this moment: the top of the root stack. */
+  private get shownRoute(): string | undefined {
+    return rootNavigation.top?.content.name;
+  }
+
+  /** Replaces the whole stack with `route`, unless that route is the one shown now. */
   private showRoute(route: string, args?: Record<string, unknown>): void {
-    if (ReconnectService._currentPath === route) return;
+    if (this.shownRoute === route) return;
     this.navigation.replaceAll(route, args);
   }
 

@@ -29,7 +29,7 @@ import {
 } from '../../platform/http/types';
 import { openMemoryStorage, type MemoryPorts } from '../../platform/testing';
 import { AppRouter } from '../../router/appRouter';
-import { rootNavigation, setGlobalRouteContext } from '../../router/navigation';
+import { RootNavigation, rootNavigation, setGlobalRouteContext } from '../../router/navigation';
 import { Timers } from '../../utils/gameConstants';
 import { AsyncStorage } from '../asyncStorage';
 import { GameService } from '../gameService';
@@ -241,11 +241,13 @@ describe('ReconnectService: the phases', () => {
   });
 
   it('a player reconnecting on the welcome screen gets the game to draw', async () => {
+    rootNavigation.replaceAll('/welcome-to-vv');
+    const welcome = rootNavigation.top;
     http.answer('ABCD', json(phase(1)));
     await service('/welcome-to-vv').reconnect();
     await scope.lookup(GameBloc).drain();
-    // The recorded route already is the phase's: the stack stays as it was.
-    expect(stack()).toEqual(['/main']);
+    // The phase's screen is the one shown: the stack stays as it was.
+    expect(rootNavigation.routes).toEqual([welcome]);
     expect(scope.lookup(GameBloc).state).toBeInstanceOf(GameUpdated);
   });
 
@@ -337,13 +339,16 @@ describe('ReconnectService: the failures', () => {
     );
   });
 
-  it('on "/main" a 204 or a 404 leaves the stack as it is', async () => {
+  it.each([
+    ['204', empty(204)],
+    ['404', empty(404)],
+  ])('with the home page shown, a %s leaves it as it is', async (_c, reply) => {
     rootNavigation.replaceAll('/main');
-    rootNavigation.push('/rules');
-    http.answer('ABCD', empty(404));
+    const home = rootNavigation.top;
+    http.answer('ABCD', reply);
     await service('/main').reconnect();
     await settle();
-    expect(stack()).toEqual(['/main', '/rules']);
+    expect(rootNavigation.routes).toEqual([home]);
   });
 
   it('a 500 shows "Something went wrong" and returns to "/main" without resetting', async () => {
@@ -488,6 +493,54 @@ describe('ReconnectService: the failures', () => {
     await jest.advanceTimersByTimeAsync(9000);
     expect(ports.webSocket.last!.isClosed).toBe(false);
     expect(gameEvents.filter((e) => e instanceof ReconnectGame)).toEqual([]);
+  });
+});
+
+describe('ReconnectService: the route shown', () => {
+  /** The nomination screen, recorded by its wrapper, with the in-game menu pushed over it. */
+  function nominationWithMenu() {
+    rootNavigation.replaceAll('/nomination');
+    service('/nomination');
+    const nomination = rootNavigation.top;
+    rootNavigation.push('/menu');
+    service('/menu');
+    return nomination;
+  }
+
+  it('after the menu has closed, a reconnect into the same phase keeps the screen shown', async () => {
+    const nomination = nominationWithMenu();
+    rootNavigation.pop();
+    http.answer('ABCD', json(phase(3)));
+    await new ReconnectService().reconnect();
+    await settle();
+    expect(rootNavigation.routes).toEqual([nomination]);
+    expect(gameEvents[0]).toBeInstanceOf(StartNomination);
+    expect(ports.webSocket.channels).toHaveLength(1);
+  });
+
+  it.each([
+    ['the same phase', 3, '/nomination'],
+    ['another phase', 6, '/operation'],
+  ])('with the menu open, a reconnect into %s shows the phase alone', async (_c, status, route) => {
+    const nomination = nominationWithMenu();
+    http.answer('ABCD', json(phase(status)));
+    await new ReconnectService().reconnect();
+    await settle();
+    expect(stack()).toEqual([route]);
+    expect(rootNavigation.top).not.toBe(nomination);
+    expect(ports.webSocket.channels).toHaveLength(1);
+  });
+
+  it('navigates the root stack, whatever navigation the page built last held', async () => {
+    rootNavigation.replaceAll('/nomination');
+    const closed = new RootNavigation();
+    closed.start('/menu');
+    setGlobalRouteContext({ pageKey: 'gone', routeName: '/menu', navigation: closed });
+    http.answer('ABCD', json(phase(6)));
+    await service('/menu').reconnect();
+    await settle();
+    expect(stack()).toEqual(['/operation']);
+    expect(closed.routes.map((r) => r.content.name)).toEqual(['/menu']);
   });
 });
 
