@@ -23,7 +23,11 @@ import { fonts } from './fonts';
 import { socialAuthPort } from './socialAuth/types';
 import { notifications } from './notifications';
 import { notificationsPort } from './notifications/types';
-import { linksPort, type LinksPort } from './links/types';
+import { linksPort, pageAddressPort, type LinksPort } from './links/types';
+import { pageAddress } from './links/pageAddress';
+import { processExit } from './processExit';
+import { processExitPort } from './processExit/types';
+import { appEventsPort } from './appEvents/types';
 import { remoteConfig } from './remoteConfig';
 import { remoteConfigPort } from './remoteConfig/types';
 import { globalErrors } from './globalErrors';
@@ -53,6 +57,8 @@ const keepAwake = loadOnce(() => import('./keepAwake').then((m) => m.keepAwake))
 const socialAuth = loadOnce(() => import('./socialAuth').then((m) => m.socialAuth));
 const google = () => socialAuth().then((port) => port.google);
 const facebook = () => socialAuth().then((port) => port.facebook);
+const apple = () => socialAuth().then((port) => port.apple);
+const appEvents = loadOnce(() => import('./appEvents').then((m) => m.appEvents));
 
 /**
  * Installs the implementations of the running target into the port registry. Each import below
@@ -94,7 +100,14 @@ export function installTargetPorts(): void {
       isLoggedIn: deferredCall(facebook, 'isLoggedIn'),
       logOut: deferredCall(facebook, 'logOut'),
     },
+    apple: {
+      isAvailable: deferredCall(apple, 'isAvailable'),
+      signIn: deferredCall(apple, 'signIn'),
+    },
   });
+  pageAddressPort.install(pageAddress);
+  processExitPort.install(processExit);
+  appEventsPort.install({ logEvent: deferredCall(appEvents, 'logEvent') });
   crashReporterPort.install(crashReporter);
   analyticsPort.install(analytics);
   toastPort.install(toast);
