@@ -29,8 +29,9 @@ export function FitText({
       const natural = next.natural ?? was.natural;
       const box = next.box ?? was.box;
       let scale = was.scale;
-      // Only ever shrinks: a box narrower than the drawn text means less room than before.
-      const room = box * numberOfLines;
+      // Only ever shrinks: a box narrower than the drawn text means less room than before. A
+      // text broken into lines of its own fits when its widest line fits the box.
+      const room = children.includes('\n') ? box : box * numberOfLines;
       // A little short of the room: the browser rounds the drawn size.
       if (natural > 0 && box > 0 && room + 0.5 < natural * scale) scale = (room / natural) * 0.97;
       if (scale === was.scale && natural === was.natural && box === was.box && was === previous) {
@@ -74,8 +75,8 @@ const styles = StyleSheet.create({
     top: 0,
     opacity: 0,
     pointerEvents: 'none',
-    // The browser's own rule: the copy keeps to one line, however wide, so its width is the
-    // text's width at its own size.
-    ...({ whiteSpace: 'nowrap' } as TextStyle),
+    // The browser's own rule: the copy keeps each of its lines whole, however wide, so its
+    // width is the width of its widest line at its own size.
+    ...({ whiteSpace: 'pre' } as TextStyle),
   },
 });
