@@ -18,9 +18,9 @@ import { PushNotificationsManager } from './modules/push_notifications_manager/p
 import { keepAwakePort } from './platform/keepAwake/types';
 import { orientationPort } from './platform/orientation/types';
 import { AppNavigator } from './router/AppNavigator';
-import { AppRouter, RouteNames } from './router/appRouter';
+import { AppRouter } from './router/appRouter';
 import { rootNavigation } from './router/navigation';
-import { registerAppScreens } from './router/screens';
+import { initialRouteName, registerAppScreens } from './router/screens';
 import { appAvatarBuilderTheme } from './services/avatars/appAvatarTheme';
 import { AvatarRepo } from './services/avatars/avatarRepo';
 import { ApplicationColors, toCss } from './theme/applicationColors';
@@ -66,7 +66,7 @@ export function App() {
       <AvatarProvider avatarRepository={root.avatarRepository} theme={root.avatarTheme}>
         <AppGestureRoot style={styles.root}>
           <StatusBar style="light" />
-          <AppNavigator navigation={rootNavigation} initialRoute={RouteNames.main} />
+          <AppNavigator navigation={rootNavigation} initialRoute={initialRouteName()} />
           <ToastHost />
         </AppGestureRoot>
       </AvatarProvider>
