@@ -6,7 +6,7 @@
  */
 export type Api = (
   token: string | undefined,
-  method: 'GET' | 'POST',
+  method: 'GET' | 'POST' | 'PATCH',
   path: string,
   body?: unknown,
 ) => Promise<{ status: number; body: any }>;
