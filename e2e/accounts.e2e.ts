@@ -177,12 +177,13 @@ describe.each(viewports)('accounts in the browser at $width x $height', (viewpor
     await shoot(page, 'statistics-end');
   });
 
-  it('signs in with Google through the stand-in backend\'s test token', async () => {
+  it("signs in with Google through the stand-in backend's test token", async () => {
     const page = await open();
+    // A browser answers that Sign in with Apple is not available.
+    await page.getByRole('button', { name: 'Sign in with Apple' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Sign in with Google', exact: true }).click();
     // The provider's new account has no name yet.
     await page.getByTestId('main-first-launch').waitFor();
-    expect(await page.getByRole('button', { name: 'Sign in with Apple' }).count()).toBe(0);
   });
 
   it('an invitation opened before sign-in reaches the join screen after it', async () => {

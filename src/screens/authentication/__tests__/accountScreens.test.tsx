@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { rootNavigation } from '../../../router/navigation';
 import {
@@ -114,9 +115,27 @@ describe('the sign-in view', () => {
 });
 
 describe('the sign-up view', () => {
+  let backPress: () => boolean;
+
   beforeEach(async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    // The system asks the handler added last first.
+    backPress = () => [...handlers].reverse().some((handler) => handler());
     await startApp();
     fireEvent.press(screen.getByText('Sign Up'));
+  });
+
+  it('the back key returns to the sign-in view, and does not end the app', () => {
+    act(() => {
+      expect(backPress()).toBe(true);
+    });
+    expect(screen.queryByTestId('sign-up-screen')).toBeNull();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(app.ports.processExit.exits).toEqual([]);
   });
 
   const signUp = async (password: string, confirmation: string, email = 'new@example.com') => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { GameBloc } from '../../../blocs/game/gameBloc';
 import { EndGame, GetPublicGame } from '../../../blocs/game/gameEvents';
@@ -149,6 +149,27 @@ describe("the home screen's set-up", () => {
     await settle();
     expect(app.ports.appEvents.events).toEqual(['open_main_screen', 'open_main_screen']);
     expect(fetches()).toBe(2);
+  });
+
+  it.each([
+    ['iOS', true, ['/main', '/join-game', '/join-game']],
+    ['Android', false, ['/main', '/join-game']],
+  ])('a resume reads the launching link again on iOS only: %s', async (_system, isIOS, routes) => {
+    const changes: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      changes.push(listener);
+      return { remove: () => undefined };
+    });
+    app = await prepareApp({ state: signedInState });
+    app.ports.processExit.isIOS = isIOS;
+    app.ports.secureStore.values.set('auth_data', 'jwt-of-ann');
+    app.backend.on('GET', '/me', 200, accountJson());
+    app.ports.links.initialLink = 'https://links.example/invite?code=aaaa';
+    await startApp();
+    app.ports.links.initialLink = 'https://links.example/invite?code=bbbb';
+    act(() => changes.forEach((change) => change('active')));
+    await settle();
+    expect(routeNames()).toEqual(routes);
   });
 
   it('with "redirect" opens its route over the home screen, which stays below', async () => {
