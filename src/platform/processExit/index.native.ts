@@ -3,7 +3,7 @@ import { BackHandler, Platform } from 'react-native';
 import type { ProcessExitPort } from './types';
 
 /**
- * Android ends the app's task at once; the system sets no exit code of the app's choosing. An iOS
+ * Android closes the app at once; the system sets no exit code of the app's choosing. An iOS
  * app never ends itself.
  */
 export const processExit = {
