@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { googleServicesFile, invitationLinkDomain } from './src/config/buildSettings';
+import { withSignInSettings } from './src/config/signInPlugins';
 
 type Plugin = NonNullable<ExpoConfig['plugins']>[number];
 type Env = Record<string, string | undefined>;
@@ -20,7 +21,7 @@ export function appConfig(base: ExpoConfig, env: Env, projectRoot: string): Expo
     ...base,
     android: { ...base.android },
     ios: { ...base.ios },
-    plugins: [...(base.plugins ?? [])],
+    plugins: withSignInSettings([...(base.plugins ?? [])], env),
   };
   const plugins = config.plugins as Plugin[];
 

@@ -26,7 +26,7 @@ describe('the web app', () => {
     await page.goto(server.url);
     // Start-up is over once the first route's page is drawn by the navigator.
     await page.getByTestId('page-top').waitFor({ timeout: 30000 });
-    await page.getByTestId('page-top').getByText('Vorrin Vusks').waitFor();
+    await page.getByTestId('page-top').getByTestId('login-screen').waitFor();
     mkdirSync(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: join(ARTIFACTS, 'smoke.png') });
     expect(errors).toEqual([]);

@@ -19,6 +19,10 @@ export function buildWebExport(): void {
     CI: '1',
     EXPO_PUBLIC_API_URL: `http://127.0.0.1:${E2E_PORT}/api/v1`,
     EXPO_PUBLIC_SOCKET_URL: `ws://127.0.0.1:${E2E_PORT}/cable`,
+    // The stand-in backend's provider test tokens stand for the Google and Facebook sign-ins.
+    EXPO_PUBLIC_GOOGLE_TEST_TOKEN: 'test-google-token',
+    EXPO_PUBLIC_FACEBOOK_TEST_TOKEN: 'test-facebook-token',
+    EXPO_PUBLIC_LINK_BASE_URL: `http://127.0.0.1:${E2E_PORT}/invite`,
   };
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', EXPORT_DIR, '--clear'], {
     cwd: ROOT,

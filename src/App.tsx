@@ -19,9 +19,9 @@ import { PushNotificationsManager } from './modules/push_notifications_manager/p
 import { keepAwakePort } from './platform/keepAwake/types';
 import { orientationPort } from './platform/orientation/types';
 import { AppNavigator } from './router/AppNavigator';
-import { AppRouter, RouteNames } from './router/appRouter';
+import { AppRouter } from './router/appRouter';
 import { rootNavigation } from './router/navigation';
-import { registerAppScreens } from './router/screens';
+import { initialRouteName, registerAppScreens } from './router/screens';
 import { appAvatarBuilderTheme } from './services/avatars/appAvatarTheme';
 import { AvatarRepo } from './services/avatars/avatarRepo';
 import { ApplicationColors, toCss } from './theme/applicationColors';
@@ -68,7 +68,7 @@ export function App() {
         <AppSafeArea style={styles.root}>
           <AppGestureRoot style={styles.root}>
             <StatusBar style="light" />
-            <AppNavigator navigation={rootNavigation} initialRoute={RouteNames.main} />
+            <AppNavigator navigation={rootNavigation} initialRoute={initialRouteName()} />
             <ToastHost />
           </AppGestureRoot>
         </AppSafeArea>

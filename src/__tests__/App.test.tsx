@@ -59,18 +59,17 @@ afterEach(() => {
 });
 
 describe('App', () => {
-  it('starts on "/main" with the holders provided but none created, and sets up the device', async () => {
+  it('starts on "/main", whose home screen brings its holders to life, and sets up the device', async () => {
     render(<App />);
     await flush();
-    expect(screen.getByText('Vorrin Vusks')).toBeTruthy();
+    expect(screen.getByText('Login')).toBeTruthy();
     expect(AppRouter.currentRouteName).toBe('/main');
     const scope = getAppScope();
-    for (const type of [UserBloc, GameBloc, TimerBloc, StatsBloc, ChatBloc]) {
-      expect(scope.isCreated(type)).toBe(false);
-    }
+    for (const type of [UserBloc, GameBloc, TimerBloc]) expect(scope.isCreated(type)).toBe(true);
+    for (const type of [StatsBloc, ChatBloc]) expect(scope.isCreated(type)).toBe(false);
     // A holder nobody looked up never touched the store.
     await HydratedStorage.storage.flush();
-    expect(ports.stateStore.entries.size).toBe(0);
+    expect([...ports.stateStore.entries.keys()]).not.toContain(StatsBloc.storageKey);
     expect(scope.lookup(TimerBloc)).toBe(scope.lookup(TimerBloc));
     expect(ports.keepAwake.active).toBe(true);
     expect(ports.orientation.locked).toBe(true);

@@ -77,9 +77,9 @@ const styles = StyleSheet.create({
     top: 0,
     opacity: 0,
     pointerEvents: 'none',
-    // The browser's own rule: the copy keeps to one line, however wide, so its width is the
-    // text's width at its own size.
-    ...({ whiteSpace: 'nowrap' } as TextStyle),
+    // The browser's own rule: the copy keeps each of its lines whole, however wide, so its
+    // width is the width of its widest line at its own size.
+    ...({ whiteSpace: 'pre' } as TextStyle),
   },
   // Lines of its own: the copy keeps them, so its width is the longest line's.
   probeLines: { ...({ whiteSpace: 'pre' } as TextStyle) },

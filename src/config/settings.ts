@@ -22,6 +22,21 @@ export interface FirebaseWebOptions {
   measurementId: string;
 }
 
+/** The sign-in providers' client settings, and the browser build's test tokens. */
+export interface SignInSettings {
+  /** Google's OAuth client id of type "web": the audience of the ID tokens the backend checks. */
+  googleWebClientId: string;
+  /** Google's OAuth client id of type "iOS". */
+  googleIosClientId: string;
+  /** The Facebook app id. */
+  facebookAppId: string;
+  /**
+   * Provider tokens the browser build hands on for a Google or Facebook sign-in, where no
+   * provider SDK runs: the stand-in backend's test tokens. Empty: the provider is not available.
+   */
+  testTokens: { google: string; facebook: string };
+}
+
 export interface DeploymentSettings {
   /** REST base of the production backend, ending in "/api/v1". */
   releaseApiUrl: string;
@@ -46,6 +61,7 @@ export interface DeploymentSettings {
   firebaseOptionsAndroid: FirebaseOptions;
   firebaseOptionsIos: FirebaseOptions;
   firebaseOptionsWeb: FirebaseWebOptions;
+  signIn: SignInSettings;
 }
 
 const env = (value: string | undefined, fallback: string): string =>
@@ -109,6 +125,15 @@ export function readSettings(
     firebaseOptionsAndroid: { ...emptyFirebase, ...firebaseFrom('ANDROID', read) },
     firebaseOptionsIos: { ...emptyFirebase, ...firebaseFrom('IOS', read) },
     firebaseOptionsWeb: firebaseWebFrom(read),
+    signIn: {
+      googleWebClientId: env(read('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'), ''),
+      googleIosClientId: env(read('EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID'), ''),
+      facebookAppId: env(read('EXPO_PUBLIC_FACEBOOK_APP_ID'), ''),
+      testTokens: {
+        google: env(read('EXPO_PUBLIC_GOOGLE_TEST_TOKEN'), ''),
+        facebook: env(read('EXPO_PUBLIC_FACEBOOK_TEST_TOKEN'), ''),
+      },
+    },
   };
 }
 
@@ -147,6 +172,11 @@ function buildEnv(): Record<string, string | undefined> {
       process.env.EXPO_PUBLIC_FIREBASE_WEB_MESSAGING_SENDER_ID,
     EXPO_PUBLIC_FIREBASE_WEB_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_WEB_PROJECT_ID,
     EXPO_PUBLIC_FIREBASE_WEB_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_WEB_MEASUREMENT_ID,
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+    EXPO_PUBLIC_FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+    EXPO_PUBLIC_GOOGLE_TEST_TOKEN: process.env.EXPO_PUBLIC_GOOGLE_TEST_TOKEN,
+    EXPO_PUBLIC_FACEBOOK_TEST_TOKEN: process.env.EXPO_PUBLIC_FACEBOOK_TEST_TOKEN,
   };
 }
 

@@ -23,7 +23,11 @@ import { fonts } from './fonts';
 import { socialAuthPort } from './socialAuth/types';
 import { notifications } from './notifications';
 import { notificationsPort } from './notifications/types';
-import { linksPort, type LinksPort } from './links/types';
+import { linksPort, pageAddressPort, type LinksPort } from './links/types';
+import { pageAddress } from './links/pageAddress';
+import { processExit } from './processExit';
+import { processExitPort } from './processExit/types';
+import { appEventsPort } from './appEvents/types';
 import { remoteConfig } from './remoteConfig';
 import { remoteConfigPort } from './remoteConfig/types';
 import { globalErrors } from './globalErrors';
@@ -58,6 +62,8 @@ const facebook = () => socialAuth().then((port) => port.facebook);
 // The share sheet and the store rating are used from the waiting room and the rate prompt.
 const share = loadOnce(() => import('./share').then((m) => m.share));
 const storeReview = loadOnce(() => import('./storeReview').then((m) => m.storeReview));
+const apple = () => socialAuth().then((port) => port.apple);
+const appEvents = loadOnce(() => import('./appEvents').then((m) => m.appEvents));
 
 /**
  * Installs the implementations of the running target into the port registry. Each import below
@@ -99,7 +105,14 @@ export function installTargetPorts(): void {
       isLoggedIn: deferredCall(facebook, 'isLoggedIn'),
       logOut: deferredCall(facebook, 'logOut'),
     },
+    apple: {
+      isAvailable: deferredCall(apple, 'isAvailable'),
+      signIn: deferredCall(apple, 'signIn'),
+    },
   });
+  pageAddressPort.install(pageAddress);
+  processExitPort.install(processExit);
+  appEventsPort.install({ logEvent: deferredCall(appEvents, 'logEvent') });
   crashReporterPort.install(crashReporter);
   analyticsPort.install(analytics);
   toastPort.install(toast);

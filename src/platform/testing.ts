@@ -28,8 +28,12 @@ import { memorySocialAuth } from './socialAuth/memory';
 import { socialAuthPort } from './socialAuth/types';
 import { memoryNotifications } from './notifications/memory';
 import { notificationsPort } from './notifications/types';
-import { MemoryLinks } from './links/memory';
-import { linksPort } from './links/types';
+import { MemoryLinks, MemoryPageAddress } from './links/memory';
+import { linksPort, pageAddressPort } from './links/types';
+import { RecordingProcessExit } from './processExit/memory';
+import { processExitPort } from './processExit/types';
+import { memoryAppEvents } from './appEvents/memory';
+import { appEventsPort } from './appEvents/types';
 import { memoryRemoteConfig } from './remoteConfig/memory';
 import { remoteConfigPort } from './remoteConfig/types';
 import { RecordingGlobalErrors } from './globalErrors/memory';
@@ -62,6 +66,9 @@ export interface MemoryPorts {
   textScale: RecordingTextScale;
   connectivity: MemoryConnectivity;
   links: MemoryLinks;
+  pageAddress: MemoryPageAddress;
+  processExit: RecordingProcessExit;
+  appEvents: ReturnType<typeof memoryAppEvents>;
   remoteConfig: ReturnType<typeof memoryRemoteConfig>;
   externalUrl: RecordingExternalUrl;
   notifications: ReturnType<typeof memoryNotifications>;
@@ -93,6 +100,9 @@ export function installMemoryPorts(
     textScale: new RecordingTextScale(),
     connectivity: new MemoryConnectivity(),
     links: new MemoryLinks(),
+    pageAddress: new MemoryPageAddress(),
+    processExit: new RecordingProcessExit(),
+    appEvents: memoryAppEvents(),
     remoteConfig: memoryRemoteConfig(),
     externalUrl: new RecordingExternalUrl(),
     notifications: memoryNotifications(),
@@ -120,6 +130,9 @@ export function installMemoryPorts(
   textScalePort.install(ports.textScale);
   connectivityPort.install(ports.connectivity);
   linksPort.install(ports.links);
+  pageAddressPort.install(ports.pageAddress);
+  processExitPort.install(ports.processExit);
+  appEventsPort.install(ports.appEvents);
   remoteConfigPort.install(ports.remoteConfig);
   externalUrlPort.install(ports.externalUrl);
   notificationsPort.install(ports.notifications);

@@ -1,6 +1,8 @@
 import { ReconnectOverlay } from '../modules/reconnect/ReconnectOverlay';
-import { PlaceholderMainScreen } from '../screens/PlaceholderMainScreen';
 import { exitDialogName, rateDialogName } from '../services/app_service/appService';
+import { MainScreen } from '../screens/main/MainScreen';
+import { currentPageAddress, initialRouteOf } from '../screens/web_screen/webPage';
+import { accountDialogName } from '../services/authentication/authService';
 import { reconnectOverlayName } from '../services/networkService';
 import { updateDialogName } from '../services/versionCheck';
 import { RouteNames, registerScreen } from './appRouter';
@@ -19,7 +21,29 @@ import { registerOverlay } from './navigation';
  * `registerOverlay` with the view for one that must open without it (the lost-connection one).
  */
 export function registerAppScreens(): void {
-  registerScreen(RouteNames.main, PlaceholderMainScreen);
+  registerScreen(RouteNames.main, MainScreen);
+  registerLazyScreen(RouteNames.login, () =>
+    import('../screens/authentication/LoginScreen').then((m) => m.LoginScreen),
+  );
+  registerLazyScreen(RouteNames.forgotPassword, () =>
+    import('../screens/authentication/components/ForgotPasswordScreen').then(
+      (m) => m.ForgotPasswordScreen,
+    ),
+  );
+  registerLazyScreen(RouteNames.newPassword, () =>
+    import('../screens/authentication/components/NewPasswordScreen').then(
+      (m) => m.NewPasswordScreen,
+    ),
+  );
+  registerLazyScreen(RouteNames.web, () =>
+    import('../screens/web_screen/WebScreen').then((m) => m.WebScreen),
+  );
+  registerLazyScreen(RouteNames.profileStats, () =>
+    import('../screens/profile_stats/ProfileStatsScreen').then((m) => m.ProfileStatsScreen),
+  );
+  registerLazyOverlay(accountDialogName, () =>
+    import('../screens/authentication/components/AccountDialog').then((m) => m.AccountDialog),
+  );
   registerOverlay(reconnectOverlayName, ReconnectOverlay);
   registerLazyScreen(RouteNames.nomination, () =>
     import('../screens/nomination/NominationScreen').then((m) => m.NominationScreen),
@@ -59,4 +83,9 @@ export function registerAppScreens(): void {
   registerLazyOverlay(rateDialogName, () =>
     import('../services/app_service/RateDialog').then((m) => m.RateDialog),
   );
+}
+
+/** The route the app opens first: "/main", or in a browser the page its address names. */
+export function initialRouteName(): string {
+  return initialRouteOf(currentPageAddress());
 }

@@ -93,6 +93,30 @@ export function devRoutes(registry: GameRegistry): (router: Router) => void {
       }),
     );
     router.post(
+      '/dev/games/:code/players',
+      knob((req, body) => {
+        const game = registry.game(req.params.code);
+        const userId = idOf(body.user_id);
+        const user = userId === undefined ? undefined : registry.accounts.users.get(userId);
+        if (!game || !user) return notFound;
+        // A seat as the "join" action gives it, without a socket.
+        const joined = registry.join(game, user);
+        if ('errors' in joined) return { status: joined.status, body: { errors: joined.errors } };
+        return ok({ player_id: wireIds([joined.player.id])[0] });
+      }),
+    );
+    router.get(
+      '/dev/mail',
+      knob((req) => {
+        // The last message the backend "e-mailed" to the address: the token of its link.
+        const email = req.query.get('email') ?? '';
+        const kind = req.query.get('kind');
+        if (kind !== 'confirmation' && kind !== 'reset_password') return invalid('kind_is_invalid');
+        const mail = registry.accounts.lastMail(email, kind);
+        return mail ? ok(mail) : notFound;
+      }),
+    );
+    router.post(
       '/dev/games/:code/roles',
       knob((req, body) => {
         const userId = idOf(body.user_id);

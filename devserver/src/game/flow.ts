@@ -38,6 +38,8 @@ export interface FlowHost {
   nextId(): string;
   /** Called after every change of phase or vote, so that bots can act. */
   changed(game: ServerGame): void;
+  /** Called once when a game is over. */
+  finished?(game: ServerGame): void;
 }
 
 /**
@@ -257,6 +259,13 @@ export class GameFlow {
     const approvals = [...nomination.votes.values()].filter(Boolean).length;
     nomination.result = nomination.withoutVote || approvals * 2 > game.players.length ? 0 : 1;
     game.nominationResults.push(nomination.result);
+    if (nomination.nominatedIds) {
+      game.nominationLog.push({
+        leaderId: nomination.leaderId,
+        team: [...nomination.nominatedIds],
+        votes: new Map(nomination.votes),
+      });
+    }
     this.enter(game, Status.nominationResult, this.phases.nominationResult, () =>
       this.afterNominationResult(game),
     );
@@ -390,6 +399,7 @@ export class GameFlow {
     const target = game.playerById(accusation.playerId);
     accusation.success = target?.secretRole === accusation.secretRole;
     this.enter(game, accusation.success ? Status.vorrinWon : Status.fbiWon, null);
+    this.host.finished?.(game);
     this.host.broadcast(game, 'finish_accusation', () => ({
       game: gameJson(game),
       accusation_result: accusationJson(game),
@@ -399,6 +409,7 @@ export class GameFlow {
 
   endGame(game: ServerGame, status: typeof Status.vorrinWon | typeof Status.fbiWon): void {
     this.enter(game, status, null);
+    this.host.finished?.(game);
     this.host.broadcast(game, 'end_game', this.all(game));
     this.host.changed(game);
   }

@@ -1,4 +1,5 @@
 import type { DevUser } from '../accounts';
+import type { NominationRecord } from './statistics';
 import { MISSIONS, Status, type StatusCode, isVorrin, sabotagesNeeded, teamSize } from './rules';
 
 /** One player of a game. */
@@ -73,6 +74,8 @@ export class ServerGame {
   /** Decided nominations of the current round: 0 approved, 1 rejected. */
   nominationResults: number[] = [];
   nomination: NominationState | null = null;
+  /** Every decided nomination of the game, for the players' statistics. */
+  readonly nominationLog: NominationRecord[] = [];
   operation: OperationState | null = null;
   accusation: AccusationState | null = null;
   /** Seat of the next nomination leader. */

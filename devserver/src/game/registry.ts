@@ -25,6 +25,7 @@ import {
   type GameSettings,
   type GameSettingsPatch,
 } from './settings';
+import { recordFinishedGame, type StatisticsTally } from './statistics';
 import { gameJson, messageJson, playerJson, playersJson, type Json } from './views';
 
 /** One subscription of a socket to a game's channel. */
@@ -68,6 +69,8 @@ export class GameRegistry implements FlowHost {
   private readonly subscriptions = new Set<Subscription>();
   private readonly callKnobs = new Map<string, CallKnob>();
   private readonly waiters = new Set<() => void>();
+  /** The counts behind each account's statistics, by user id. */
+  private readonly tallies = new Map<string, StatisticsTally>();
   private counter = 0;
   private codeNext: () => number;
 
@@ -129,6 +132,11 @@ export class GameRegistry implements FlowHost {
   changed(game: ServerGame): void {
     this.bots.act(game);
     this.waiters.forEach((w) => w());
+  }
+
+  /** A finished game goes into the statistics of everybody who played it. */
+  finished(game: ServerGame): void {
+    recordFinishedGame(this.accounts, this.tallies, game, game.nominationLog);
   }
 
   /** Resolves once the test holds for the game (checked after every change), or fails. */

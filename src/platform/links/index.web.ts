@@ -1,4 +1,13 @@
-import { expoLinks } from './overExpoLinking';
+import { pageAddress } from './pageAddress';
+import { linkOfPage } from './pageLinks';
 import type { LinksPort } from './types';
 
-export const links = expoLinks satisfies LinksPort;
+/**
+ * Links in a browser: an opened link loads the app's page at that address, so the launching link
+ * is the page's address, and no link arrives while the page runs (another link opens its own).
+ */
+export const links = {
+  shareableLink: async (longLink: string) => longLink,
+  getInitialLink: async () => linkOfPage(pageAddress.pageAddress()),
+  subscribe: () => () => undefined,
+} satisfies LinksPort;

@@ -1,4 +1,4 @@
-import type { LinksPort } from './types';
+import type { LinksPort, PageAddressPort } from './types';
 
 /** Links of tests: the launching link and the links opened later are the test's to set. */
 export class MemoryLinks implements LinksPort {
@@ -25,8 +25,21 @@ export class MemoryLinks implements LinksPort {
     };
   }
 
+  /** How many listeners hear links now. */
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
   /** A link opens the app while it runs. */
   open(link: string): void {
     for (const listener of [...this.listeners]) listener(link);
+  }
+}
+
+/** The page address of tests: none (a phone) unless the test gives one. */
+export class MemoryPageAddress implements PageAddressPort {
+  address: string | null = null;
+  pageAddress(): string | null {
+    return this.address;
   }
 }

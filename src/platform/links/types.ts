@@ -15,3 +15,13 @@ export interface LinksPort {
 }
 
 export const linksPort = definePort<LinksPort>('links');
+
+/** The address the browser loaded the app from, with its query; none outside a browser. */
+export interface PageAddressPort {
+  pageAddress(): string | null;
+}
+
+export const pageAddressPort = definePort<PageAddressPort>('page address');
+
+/** The query parameters that make an address a link of the app. */
+export const linkParameters = ['code', 'email_confirmation_token', 'reset_password_token'] as const;

@@ -1,6 +1,8 @@
-import { RecordingSocialAuth } from './recording';
+import { settings } from '../../config/settings';
+import { testTokenSocialAuth } from './testTokens';
 import type { SocialAuthPort } from './types';
 
-// No Google Sign-In or Facebook Login SDK is linked into this build: sign-ins answer that the
-// provider is not available, and sign-outs have no session to end. The SDKs go in here.
-export const socialAuth = new RecordingSocialAuth() satisfies SocialAuthPort;
+// A browser has none of the providers' native SDKs: the test tokens of the settings stand in.
+export const socialAuth = testTokenSocialAuth(
+  settings().signIn.testTokens,
+) satisfies SocialAuthPort;

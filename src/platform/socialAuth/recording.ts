@@ -1,4 +1,6 @@
 import type {
+  AppleSignIn,
+  AppleSignInClient,
   FacebookLoginClient,
   GoogleSignInClient,
   ProviderSignIn,
@@ -6,20 +8,19 @@ import type {
 } from './types';
 
 /**
- * The providers' clients where no provider SDK is linked: every call is recorded; a sign-in
- * answers what `nextSignIn` holds (by default that the provider is not available), and any call
- * can be told to fail.
+ * The providers' clients of tests: every call is recorded; a sign-in answers what `nextSignIn`
+ * holds (by default that the provider is not available), and any call can be told to fail.
  */
-class RecordingProvider {
+class RecordingProvider<R> {
   readonly calls: string[] = [];
-  nextSignIn: ProviderSignIn;
+  nextSignIn: R;
   failures: Partial<Record<string, Error>> = {};
 
   constructor(readonly providerName: string) {
     this.nextSignIn = {
       status: 'error',
       message: `${providerName} sign-in is not available in this build`,
-    };
+    } as R;
   }
 
   protected record(call: string): void {
@@ -29,7 +30,10 @@ class RecordingProvider {
   }
 }
 
-export class RecordingGoogleSignIn extends RecordingProvider implements GoogleSignInClient {
+export class RecordingGoogleSignIn
+  extends RecordingProvider<ProviderSignIn>
+  implements GoogleSignInClient
+{
   constructor() {
     super('Google');
   }
@@ -42,7 +46,10 @@ export class RecordingGoogleSignIn extends RecordingProvider implements GoogleSi
   }
 }
 
-export class RecordingFacebookLogin extends RecordingProvider implements FacebookLoginClient {
+export class RecordingFacebookLogin
+  extends RecordingProvider<ProviderSignIn>
+  implements FacebookLoginClient
+{
   /** Whether a session is open; a successful log-in opens one, a log-out closes it. */
   session = false;
 
@@ -64,7 +71,28 @@ export class RecordingFacebookLogin extends RecordingProvider implements Faceboo
   }
 }
 
+export class RecordingAppleSignIn
+  extends RecordingProvider<AppleSignIn>
+  implements AppleSignInClient
+{
+  /** What the availability question answers: no, as on every system but iOS. */
+  available = false;
+
+  constructor() {
+    super('Apple');
+  }
+  async isAvailable(): Promise<boolean> {
+    this.record('isAvailable');
+    return this.available;
+  }
+  async signIn(): Promise<AppleSignIn> {
+    this.record('signIn');
+    return this.nextSignIn;
+  }
+}
+
 export class RecordingSocialAuth implements SocialAuthPort {
   readonly google = new RecordingGoogleSignIn();
   readonly facebook = new RecordingFacebookLogin();
+  readonly apple = new RecordingAppleSignIn();
 }

@@ -6,6 +6,12 @@ export type ProviderSignIn =
   | { status: 'cancelled' }
   | { status: 'error'; message: string };
 
+/** How a Sign in with Apple request ended: the identity token and the Apple user id. */
+export type AppleSignIn =
+  | { status: 'success'; identityToken: string; userId: string }
+  | { status: 'cancelled' }
+  | { status: 'error'; message: string };
+
 /** Google Sign-In with the e-mail scope: the ID token; sign-out. */
 export interface GoogleSignInClient {
   signIn(): Promise<ProviderSignIn>;
@@ -20,9 +26,16 @@ export interface FacebookLoginClient {
   logOut(): Promise<void>;
 }
 
+/** Sign in with Apple for the e-mail and full-name scopes; available on iOS only. */
+export interface AppleSignInClient {
+  isAvailable(): Promise<boolean>;
+  signIn(): Promise<AppleSignIn>;
+}
+
 export interface SocialAuthPort {
   readonly google: GoogleSignInClient;
   readonly facebook: FacebookLoginClient;
+  readonly apple: AppleSignInClient;
 }
 
 export const socialAuthPort = definePort<SocialAuthPort>('social auth');

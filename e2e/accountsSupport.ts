@@ -1,0 +1,99 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { Api } from '../devserver/test/playOverRest';
+import { ARTIFACTS } from './support';
+
+/** Where the account screens' screenshots go. */
+export const ACCOUNT_SHOTS = join(ARTIFACTS, 'accounts');
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+export const viewports: readonly Viewport[] = [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+];
+
+/** A page of the given size in a fresh context: no storage of an earlier page. */
+export async function pageOf(browser: Browser, viewport: Viewport): Promise<Page> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+  return context.newPage();
+}
+
+/** A screenshot of the page as it is, named by the screen and the page's width. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(ACCOUNT_SHOTS, { recursive: true });
+  const width = page.viewportSize()?.width ?? 0;
+  // Let animations (the ring, the dialogs' fade) come to rest first.
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: join(ACCOUNT_SHOTS, `${name}-${width}.png`) });
+}
+
+/** The stand-in backend's REST calls as a test makes them: JSON, the token as it is. */
+export function restApi(baseUrl: string): Api {
+  return async (token, method, path, body) => {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    if (token) headers.Authorization = token;
+    const res = await fetch(`${baseUrl}/api/v1${path}`, {
+      method,
+      headers,
+      body: body === undefined || method === 'GET' ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return { status: res.status, body: text ? JSON.parse(text) : undefined };
+  };
+}
+
+/** The token of the last link the backend "e-mailed" to the address. */
+export async function mailedToken(
+  api: Api,
+  email: string,
+  kind: 'confirmation' | 'reset_password',
+): Promise<string> {
+  const reply = await api(
+    undefined,
+    'GET',
+    `/dev/mail?email=${encodeURIComponent(email)}&kind=${kind}`,
+  );
+  if (reply.status !== 200) throw new Error(`no ${kind} mail for ${email}`);
+  return reply.body.token;
+}
+
+/** Signs in over REST, as another device of the same account would. */
+export async function restSignIn(
+  api: Api,
+  email: string,
+  password: string,
+): Promise<{ token: string; userId: string }> {
+  const reply = await api(undefined, 'POST', '/auth/email/sign_in', {
+    auth: { email, password },
+  });
+  if (reply.status !== 200) throw new Error(`sign-in refused: ${JSON.stringify(reply.body)}`);
+  return { token: reply.body.jwt, userId: String(reply.body.payload.id) };
+}
+
+/** Types into the field of the test id, replacing what it holds. */
+export async function type(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(testId).fill(text);
+}
+
+/** Presses the button whose label is `label` (buttons show their labels in capitals). */
+export async function press(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+/**
+ * The visible text `text`, exactly (a text that scales to fit has a hidden copy it is measured
+ * by).
+ */
+export function seen(scope: Pick<Page, 'getByText'>, text: string) {
+  return scope.getByText(text, { exact: true }).filter({ visible: true }).first();
+}

@@ -1,0 +1,6 @@
+import { RecordingAppEvents } from './recording';
+
+/** The app events of tests. */
+export function memoryAppEvents(): RecordingAppEvents {
+  return new RecordingAppEvents();
+}

@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { HeaderSimple } from '../../../components/HeaderSimple';
+import { SpaceBox } from '../../../components/SpaceBox';
+import { useRouteContext } from '../../../router/AppNavigator';
+import { errorText } from '../../../services/appException';
+import {
+  accountTextStyle,
+  AuthService,
+  goHome,
+  LoginDialogType,
+} from '../../../services/authentication/authService';
+import { ErrorsHandler } from '../../../services/errorsHandler';
+import { showCustomToast } from '../../../services/toastMessage';
+import { UserService } from '../../../services/userService';
+import { Colors } from '../../../theme/applicationColors';
+import { textTheme } from '../../../theme/theme';
+import { AccountButton } from './AccountButton';
+import { accountLayout } from './accountLayout';
+import { AccountTextField } from './AccountTextField';
+import { useMounted } from './useMounted';
+
+/**
+ * Registers an account with an e-mail address and a password; it does not sign in. Shown over
+ * the sign-in view, which stays as it was below; `onClose` returns to it.
+ */
+export function SignUpScreen({ onClose }: { onClose: () => void }) {
+  const { navigation } = useRouteContext();
+  const [services] = useState(() => ({ auth: new AuthService(), user: new UserService() }));
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [isLoading, setLoading] = useState(false);
+  const mounted = useMounted();
+
+  // The back key returns to the sign-in view, as the back arrow does.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
+  const signUpByEmail = async () => {
+    if (password !== confirmPassword) {
+      showCustomToast('Password should match');
+      return;
+    }
+    setLoading(true);
+    try {
+      await services.user.signUpInByEmail(email, password);
+      if (!mounted.current) return;
+      services.auth.confirmationDialog(navigation, LoginDialogType.confirmation, {
+        onPressed: goHome(navigation),
+      });
+    } catch (error) {
+      if (mounted.current) setLoading(false);
+      ErrorsHandler.saveLog(`Sign up error - ${errorText(error)}`);
+    }
+  };
+
+  return (
+    <View style={[accountLayout.page, StyleSheet.absoluteFill]} testID="sign-up-screen">
+      <HeaderSimple onBack={onClose} />
+      <ScrollView
+        contentContainerStyle={[accountLayout.column, styles.content]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={textTheme.headline2}>Sign up</Text>
+        <SpaceBox height={10} />
+        <Text style={accountTextStyle}>Create your account and never lose your stats!</Text>
+        <SpaceBox height={36} />
+        <AccountTextField
+          value={email}
+          onChangeText={setEmail}
+          hintText="Email"
+          testID="sign-up-email"
+        />
+        <View style={accountLayout.fieldGap} />
+        <AccountTextField
+          value={password}
+          onChangeText={setPassword}
+          hintText="Password"
+          isPassword
+          testID="sign-up-password"
+        />
+        <View style={accountLayout.fieldGap} />
+        <AccountTextField
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          hintText="Confirm password"
+          isPassword
+          testID="sign-up-confirm-password"
+        />
+        <SpaceBox height={36} />
+        <AccountButton
+          text="Sign up"
+          onPressed={() => void signUpByEmail()}
+          busy={isLoading}
+          testID="sign-up-button"
+        />
+        <SpaceBox height={24} />
+        <Text style={[accountTextStyle, accountLayout.centredText]}>
+          {'Do you have an account? '}
+          <Text style={styles.link} onPress={onClose} accessibilityRole="link">
+            Log in
+          </Text>
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 15, flexGrow: 1, justifyContent: 'center' },
+  link: { color: Colors.simpleRed },
+});

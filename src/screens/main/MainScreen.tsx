@@ -1,0 +1,144 @@
+import { useEffect, useRef } from 'react';
+import { AppState, BackHandler, StyleSheet, View } from 'react-native';
+
+import { GameBloc } from '../../blocs/game/gameBloc';
+import { UserBloc } from '../../blocs/user/userBloc';
+import { UserInitial, UserLoaded } from '../../blocs/user/userStates';
+import { CircularIndicator } from '../../components/CircularIndicator';
+import { useBloc, useBlocListener, useBlocScope, useBlocState } from '../../lib/blocHooks';
+import { runUnawaited } from '../../lib/uncaught';
+import type { User } from '../../models/user';
+import { ReconnectWrapper } from '../../modules/reconnect/ReconnectWrapper';
+import { appEventsPort } from '../../platform/appEvents/types';
+import { processExitPort } from '../../platform/processExit/types';
+import { useRouteContext } from '../../router/AppNavigator';
+import { AppRouter, RouteNames, type RouteProps } from '../../router/appRouter';
+import { ReconnectService } from '../../services/reconnectService';
+import { versionCheck } from '../../services/versionCheck';
+import { Colors } from '../../theme/applicationColors';
+import { LoginScreen } from '../authentication/LoginScreen';
+import { FirstLaunchBuilder } from './firstLaunch';
+import { HomePage } from './HomePage';
+import { homeLinksOf, type HomeLinks } from './homeLinks';
+
+/** The app event sent each time a home screen is set up. */
+export const openMainScreenEvent = 'open_main_screen';
+
+/**
+ * A user has a name to play under: one with no name, an empty one or one of blanks only is asked
+ * for a name by the avatar builder first.
+ */
+export function hasUserName(user: User): boolean {
+  return typeof user.username === 'string' && user.username.trim() !== '';
+}
+
+/**
+ * Route "/main", the app's home: the sign-in view while nobody is signed in, the avatar builder
+ * while the user has no name, the home page otherwise. Its set-up checks for a forced update,
+ * sends the app event, makes the Android back key end the app at home, reconnects when opened
+ * from a notification and starts the link handling.
+ */
+export function MainScreen({
+  redirect,
+  fromPushNotification,
+  joinCodeFromNotification,
+}: RouteProps['/main']) {
+  const scope = useBlocScope();
+  const { navigation } = useRouteContext();
+  const gameBloc = useBloc(GameBloc);
+  const userBloc = useBloc(UserBloc);
+  const links = homeLinksOf(scope);
+  const reconnectService = useRef<ReconnectService | undefined>(undefined);
+
+  useEffect(() => {
+    runUnawaited(() => versionCheck(navigation));
+    runUnawaited(() => appEventsPort.get().logEvent(openMainScreenEvent));
+    // Asked before the navigator; it never takes the press.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (AppRouter.currentRouteName === RouteNames.main && navigation.overlays.length === 0) {
+        processExitPort.get().exit(0);
+      }
+      return false;
+    });
+    const service = new ReconnectService({ context: scope, currentPath: RouteNames.main });
+    reconnectService.current = service;
+    if (fromPushNotification) {
+      runUnawaited(() => service.reconnect({ joinCode: joinCodeFromNotification }));
+    }
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && processExitPort.get().isIOS) {
+        runUnawaited(() => links.checkForPendingDynamicLinks());
+      }
+    });
+    links.initDynamicLinks();
+    const path = redirect?.path;
+    const redirectTimer =
+      typeof path === 'string' ? setTimeout(() => navigation.push(path), 0) : undefined;
+    return () => {
+      back.remove();
+      lifecycle.remove();
+      if (redirectTimer !== undefined) clearTimeout(redirectTimer);
+    };
+    // The set-up runs once per home screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ReconnectWrapper currentPath={RouteNames.main}>
+      <View style={styles.page} testID="main-screen">
+        {fromPushNotification ? (
+          <CircularIndicator />
+        ) : (
+          <UserGate
+            userBloc={userBloc}
+            gameBloc={gameBloc}
+            links={links}
+            onReconnect={(next) => {
+              reconnectService.current = next;
+            }}
+          />
+        )}
+      </View>
+    </ReconnectWrapper>
+  );
+}
+
+function UserGate({
+  userBloc,
+  gameBloc,
+  links,
+  onReconnect,
+}: {
+  userBloc: UserBloc;
+  gameBloc: GameBloc;
+  links: HomeLinks;
+  onReconnect: (service: ReconnectService) => void;
+}) {
+  const state = useBlocState(userBloc);
+  useBlocListener(userBloc, (next) => {
+    if (next instanceof UserLoaded) runUnawaited(() => links.signedIn());
+  });
+  if (state instanceof UserInitial) return <LoginScreen />;
+  if (state instanceof UserLoaded) {
+    const { user } = state;
+    if (hasUserName(user)) {
+      return (
+        <HomePage user={user} gameBloc={gameBloc} userBloc={userBloc} onReconnect={onReconnect} />
+      );
+    }
+    return (
+      <View style={styles.page} testID="main-first-launch">
+        <FirstLaunchBuilder
+          firstLaunch
+          username={user.username}
+          initialUsername={user.username ?? ''}
+        />
+      </View>
+    );
+  }
+  return <CircularIndicator />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.simpleBlack },
+});
