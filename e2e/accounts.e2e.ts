@@ -187,10 +187,17 @@ describe.each(viewports)('accounts in the browser at $width x $height', (viewpor
   });
 
   it('an invitation opened before sign-in reaches the join screen after it', async () => {
-    const page = await open('/invite?code=qrst&isPublic=false');
+    // Another account hosts a private game; the invitation carries its code in small letters.
+    const signedIn = await api()(undefined, 'POST', '/auth/google', {
+      id_token: 'test-google-token',
+    });
+    const created = await api()(signedIn.body.jwt, 'POST', '/games', { game: {} });
+    const code = String(created.body.join_code);
+    const page = await open(`/invite?code=${code.toLowerCase()}&isPublic=false`);
     await signIn(page, 'secret4');
-    // Until the join screen is in place the route's page says the route has no screen.
-    await seen(page, 'No route defined for /join-game').waitFor();
+    // The join screen takes the code and joins: the guest waits in the host's waiting room.
+    await page.getByTestId('waiting-for-host').waitFor({ timeout: 30000 });
+    await seen(page, code).waitFor();
     await shoot(page, 'join-from-invitation');
   });
 });

@@ -97,6 +97,8 @@ describe('the home gate', () => {
   it("follows the user: the sign-in puts the home page in the sign-in view's place", async () => {
     app = await prepareApp();
     app.backend.on('POST', '/auth/email/sign_in', 200, signInReply({ username: null }));
+    // The avatar builder reads the signed-in account for itself.
+    app.backend.on('GET', '/me', 200, accountJson({ username: null }));
     await startApp();
     fireEvent.changeText(screen.getByTestId('login-email'), 'ann@example.com');
     fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');

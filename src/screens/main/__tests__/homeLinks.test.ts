@@ -37,7 +37,10 @@ afterEach(async () => {
 async function signIn(): Promise<void> {
   const user = scope.lookup(UserBloc);
   user.add(new GetUser({ token: 'test-google-token', authType: AuthType.google }));
-  await turns();
+  // The sign-in goes to the stand-in backend and back: give it real time on a busy machine.
+  for (let waited = 0; !(user.state instanceof UserLoaded) && waited < 5000; waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
   expect(user.state).toBeInstanceOf(UserLoaded);
   await links.signedIn();
 }
