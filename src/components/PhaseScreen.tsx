@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { GameBloc } from '../blocs/game/gameBloc';
 import { GameError, type GameState } from '../blocs/game/gameStates';
@@ -66,6 +66,8 @@ export interface PhaseScreenProps {
    * after each loading state): the chat sheet of a public game goes here.
    */
   overlay?: ReactNode;
+  /** The page edges kept clear of the system bars; the top and the bottom unless given. */
+  edges?: readonly Edge[];
 }
 
 /**
@@ -82,6 +84,7 @@ export function PhaseScreen({
   withUser = false,
   background = Colors.simpleBlack,
   overlay,
+  edges = bothEdges,
 }: PhaseScreenProps) {
   const gameBloc = useBloc(GameBloc);
   const userState = useBlocState(useBloc(UserBloc));
@@ -120,7 +123,7 @@ export function PhaseScreen({
   );
 }
 
-const edges = ['top', 'bottom'] as const;
+const bothEdges = ['top', 'bottom'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

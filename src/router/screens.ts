@@ -3,7 +3,7 @@ import { PlaceholderMainScreen } from '../screens/PlaceholderMainScreen';
 import { reconnectOverlayName } from '../services/networkService';
 import { updateDialogName } from '../services/versionCheck';
 import { RouteNames, registerScreen } from './appRouter';
-import { registerLazyOverlay } from './lazyRoutes';
+import { registerLazyOverlay, registerLazyScreen } from './lazyRoutes';
 import { registerOverlay } from './navigation';
 
 /**
@@ -19,6 +19,24 @@ import { registerOverlay } from './navigation';
  */
 export function registerAppScreens(): void {
   registerScreen(RouteNames.main, PlaceholderMainScreen);
+  registerLazyScreen(RouteNames.welcomeToVv, () =>
+    import('../screens/welcome_to_vv/WelcomeToVvScreen').then((m) => m.WelcomeToVvScreen),
+  );
+  registerLazyScreen(RouteNames.waiting, () =>
+    import('../screens/waiting/WaitingScreen').then((m) => m.WaitingScreen),
+  );
+  registerLazyScreen(RouteNames.secretId, () =>
+    import('../screens/secret_id/SecretIdScreen').then((m) => m.SecretIdScreen),
+  );
+  registerLazyScreen(RouteNames.accusation, () =>
+    import('../screens/accusation/AccusationScreen').then((m) => m.AccusationScreen),
+  );
+  registerLazyScreen(RouteNames.hitmanResult, () =>
+    import('../screens/hitman_result/HitmanResultScreen').then((m) => m.HitmanResultScreen),
+  );
+  registerLazyScreen(RouteNames.gameResult, () =>
+    import('../screens/game_result/GameResultScreen').then((m) => m.GameResultScreen),
+  );
   registerOverlay(reconnectOverlayName, ReconnectOverlay);
   registerLazyOverlay(updateDialogName, () =>
     import('./overlays/UpdateDialog').then((m) => m.UpdateDialog),
