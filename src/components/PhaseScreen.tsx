@@ -1,6 +1,11 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { useContext, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import {
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  SafeAreaView,
+  type Edge,
+} from 'react-native-safe-area-context';
 
 import { GameBloc } from '../blocs/game/gameBloc';
 import { GameError, type GameState } from '../blocs/game/gameStates';
@@ -71,6 +76,17 @@ export interface PhaseScreenProps {
 }
 
 /**
+ * The safe-area insets for the page: the native stack provides them; in the browser, where the
+ * page stack provides none, the page measures its own.
+ */
+function SafeAreaRoot({ children }: { children: ReactNode }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  // The native safe-area view reads the insets itself; the browser's reads them from a provider.
+  if (insets || Platform.OS !== 'web') return <>{children}</>;
+  return <SafeAreaProvider>{children}</SafeAreaProvider>;
+}
+
+/**
  * The frame of every phase screen: the reconnect wrapper with the route name, the user gate, the
  * view picked by the exact class of the current `GameBloc` state, and the listener that reacts
  * once to each new state. A `GameError` is logged as "GameError - " with its list and, unless
@@ -111,14 +127,16 @@ export function PhaseScreen({
 
   return (
     <ReconnectWrapper currentPath={routeName}>
-      <SafeAreaView style={[styles.page, { backgroundColor: background }]} edges={edges}>
-        <GestureScope>
-          <DragArea>
-            <View style={styles.page}>{content}</View>
-            {overlay}
-          </DragArea>
-        </GestureScope>
-      </SafeAreaView>
+      <SafeAreaRoot>
+        <SafeAreaView style={[styles.page, { backgroundColor: background }]} edges={edges}>
+          <GestureScope>
+            <DragArea>
+              <View style={styles.page}>{content}</View>
+              {overlay}
+            </DragArea>
+          </GestureScope>
+        </SafeAreaView>
+      </SafeAreaRoot>
     </ReconnectWrapper>
   );
 }

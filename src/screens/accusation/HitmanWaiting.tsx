@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../components/AssetImage';
 import { FitText } from '../../components/FitText';
 import { IconSize, PlayersIcon } from '../../components/PlayersIcon';
+import { SpaceBox } from '../../components/SpaceBox';
 import type { Game } from '../../models/game';
 import type { Player } from '../../models/player';
 import { Colors } from '../../theme/applicationColors';
@@ -19,23 +20,21 @@ export interface HitmanWaitingProps {
 /** What every player but the Hitman sees while he chooses. */
 export const HitmanWaiting = memo(function HitmanWaiting({ hitman, game }: HitmanWaitingProps) {
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      bounces={false}
-      testID="hitman-waiting"
-    >
+    <View style={styles.page} testID="hitman-waiting">
       <View style={styles.upper}>
-        <View style={styles.gap25} />
+        <SpaceBox height={25} />
         <FitText style={bodyText2Normal}>Congratulations FBI for completing 3 missions!</FitText>
-        <View style={styles.gap25} />
-        <AssetImage asset={Assets.redCircleAim} width={152} height={152} style={styles.aim} />
-        <View style={styles.gap25} />
+        <SpaceBox height={25} />
+        {/* The sight gives up room first where the screen is short. */}
+        <View style={styles.aim}>
+          <AssetImage asset={Assets.redCircleAim} style={styles.fill} />
+        </View>
+        <SpaceBox height={25} />
         <Text style={styles.explanation}>
           The vorrin’s hitman has one attempt to target the FBIs informant or Profiler. If he
           chooses correctly, the vorrin wins.
         </Text>
-        <View style={styles.gap40} />
+        <SpaceBox height={40} />
       </View>
       <View style={styles.gap20} />
       <View style={styles.lower}>
@@ -51,25 +50,34 @@ export const HitmanWaiting = memo(function HitmanWaiting({ hitman, game }: Hitma
         ) : null}
       </View>
       <View style={{ height: game?.isPublic ? 100 : 20 }} />
-    </ScrollView>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.simpleRed },
-  content: { flexGrow: 1 },
   upper: {
-    flexGrow: 8,
+    flex: 8,
+    minHeight: 0,
     paddingHorizontal: 25,
     justifyContent: 'center',
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     backgroundColor: Colors.simpleBlack,
   },
-  aim: { alignSelf: 'center' },
+  aim: {
+    height: 152,
+    maxHeight: 152,
+    minHeight: 48,
+    aspectRatio: 1,
+    flexShrink: 1,
+    alignSelf: 'center',
+  },
+  fill: { width: '100%', height: '100%' },
   explanation: { ...bodyText2Normal, color: Colors.simpleGray, fontSize: 14 },
   lower: {
-    flexGrow: 2,
+    flex: 2,
+    minHeight: 64,
     paddingHorizontal: 25,
     flexDirection: 'row',
     alignItems: 'center',
@@ -80,6 +88,4 @@ const styles = StyleSheet.create({
   name: { textAlign: 'center' },
   gap10: { height: 10 },
   gap20: { height: 20 },
-  gap25: { height: 25 },
-  gap40: { height: 40 },
 });

@@ -129,13 +129,15 @@ const ResultView = memo(function ResultView({ state, isFromAccusation, onHome }:
       <HomeButton onPress={onHome} />
       <ScrollView style={styles.page}>
         <SpaceBox height={50} />
-        <FitText
-          style={[textTheme.headline3, styles.centredText]}
-          containerStyle={styles.titleBox}
-          testID="result-title"
-        >
-          {banner.title ?? ''}
-        </FitText>
+        <View style={styles.titleBox}>
+          <FitText
+            style={[textTheme.headline3, styles.centredText]}
+            containerStyle={styles.centred}
+            testID="result-title"
+          >
+            {banner.title ?? ''}
+          </FitText>
+        </View>
         <View style={styles.gap13} />
         <Text style={[bodyText2Normal, styles.centredText, styles.bannerText]} testID="result-text">
           {banner.text ?? ''}
@@ -249,7 +251,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   centredText: { textAlign: 'center' },
-  titleBox: { alignSelf: 'center', paddingHorizontal: 13 },
+  titleBox: { paddingHorizontal: 13 },
+  centred: { alignSelf: 'center' },
   bannerText: { paddingHorizontal: 13 },
   emblemRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25 },
   emblem: { width: 97, height: 81 },

@@ -19,7 +19,7 @@ import {
 } from '../../components/NavigateButton';
 import { gameView, PhaseScreen } from '../../components/PhaseScreen';
 import { IconSize, PlayersIcon } from '../../components/PlayersIcon';
-import { screenHeight } from '../../components/screenSize';
+import { screenHeight, screenWidth } from '../../components/screenSize';
 import { useBloc } from '../../lib/blocHooks';
 import type { Game } from '../../models/game';
 import type { AccusationResult } from '../../models/round';
@@ -39,6 +39,11 @@ export function guessedRoleName(secretRole: number | undefined): string {
 /** The target card's height: half the screen, at most 333. */
 export function targetCardHeight(height: number): number {
   return Math.min(height / 2, 333);
+}
+
+/** The target card's width: 269, or what a narrow screen leaves inside the page's margins. */
+export function targetCardWidth(width: number): number {
+  return Math.min(269, width - 2 * (25 + 12));
 }
 
 /** The least height the card's column needs: the role, the big tile with its name, the gap. */
@@ -65,21 +70,21 @@ const TargetCard = memo(function TargetCard({ result, role, timeUp }: TargetCard
   const target = result?.player;
   return (
     <View
-      style={[styles.card, { height: targetCardHeight(screenHeight()) }]}
+      style={[
+        styles.card,
+        { width: targetCardWidth(screenWidth()), height: targetCardHeight(screenHeight()) },
+      ]}
       testID="hitman-target-card"
     >
-      <AssetImage
-        asset={Assets.blackRoundBox}
-        resizeMode="stretch"
-        style={StyleSheet.absoluteFill}
-      />
+      <AssetImage asset={Assets.blackRoundBox} resizeMode="stretch" style={styles.background} />
       <View style={styles.cardColumn}>
-        <Text
+        <FitText
           style={[styles.cardRole, { color: timeUp ? Colors.hitmanGray : Colors.simpleRed }]}
-          numberOfLines={1}
+          containerStyle={styles.cardRoleBox}
+          testID="hitman-card-role"
         >
           {role}
-        </Text>
+        </FitText>
         {target ? (
           <PlayersIcon
             avatar={target.avatar}
@@ -243,14 +248,14 @@ const styles = StyleSheet.create({
   },
   centredText: { textAlign: 'center' },
   card: {
-    width: 269,
-    maxWidth: '100%',
     minHeight: cardMinHeight,
     flexShrink: 1,
     alignSelf: 'center',
   },
   cardColumn: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   cardRole: { ...textTheme.headline2, fontSize: 33 },
+  cardRoleBox: { alignSelf: 'center', maxWidth: '90%' },
   centreMark: {
     position: 'absolute',
     top: 0,

@@ -96,13 +96,15 @@ const SeenPlayers = memo(function SeenPlayers({
           <Text style={styles.red}>Imposter</Text>
         </Text>
       ) : (
-        <FitText
-          style={[textTheme.headline4, styles.centredText]}
-          containerStyle={styles.seenTitleBox}
-          testID="seen-title"
-        >
-          Vorrin members
-        </FitText>
+        <View style={styles.seenTitleBox}>
+          <FitText
+            style={[textTheme.headline4, styles.centredText]}
+            containerStyle={styles.centred}
+            testID="seen-title"
+          >
+            Vorrin members
+          </FitText>
+        </View>
       )}
       <View style={styles.seenWrap}>
         {players.map((player, index) => (
@@ -134,10 +136,11 @@ interface RevealedProps {
 function Revealed({ me, entry, cardScale, details }: RevealedProps) {
   const width = Math.max(0, screenWidth() - 100);
   const card = useAnimatedStyle(() => ({ transform: [{ scale: cardScale.get() }] }));
-  const text = useAnimatedStyle(() => ({
-    opacity: details.get(),
-    marginVertical: 50 - 40 * details.get(),
-  }));
+  // Each margin on its own: the browser's animated styles are not expanded from shorthands.
+  const text = useAnimatedStyle(() => {
+    const margin = 50 - 40 * details.get();
+    return { opacity: details.get(), marginTop: margin, marginBottom: margin };
+  });
   const players = useAnimatedStyle(() => ({ opacity: details.get() }));
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.revealed} testID="identity">
@@ -187,13 +190,15 @@ const IdentityView = memo(function IdentityView({
     <Pressable style={styles.fill} onPress={onTap} testID="secret-id-page">
       <View style={styles.column}>
         <View style={styles.header}>
-          <FitText
-            style={[textTheme.headline3, styles.centredText, { color: title.color }]}
-            containerStyle={styles.titleBox}
-            testID="secret-id-title"
-          >
-            {title.text}
-          </FitText>
+          <View style={styles.titleBox}>
+            <FitText
+              style={[textTheme.headline3, styles.centredText, { color: title.color }]}
+              containerStyle={styles.centred}
+              testID="secret-id-title"
+            >
+              {title.text}
+            </FitText>
+          </View>
           {revealed ? null : (
             <View style={styles.timerStrip}>
               <BulletTimer duration={Timers.secretId} />
@@ -283,7 +288,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, justifyContent: 'space-between' },
   header: { paddingTop: 25 },
-  titleBox: { alignSelf: 'center', paddingHorizontal: 25 },
+  titleBox: { paddingHorizontal: 25 },
+  centred: { alignSelf: 'center' },
   centredText: { textAlign: 'center' },
   timerStrip: { marginTop: 24, paddingHorizontal: 25, backgroundColor: Colors.simpleRed },
   gap10: { height: 10 },
@@ -304,7 +310,7 @@ const styles = StyleSheet.create({
   explanation: { ...bodyText2Normal, textAlign: 'center' },
   bold: { fontWeight: '700', fontFamily: textTheme.bodyText2.fontFamily },
   seenTitle: { textAlign: 'center', marginVertical: 25, paddingHorizontal: 25 },
-  seenTitleBox: { alignSelf: 'center', marginVertical: 25, paddingHorizontal: 25 },
+  seenTitleBox: { marginVertical: 25, paddingHorizontal: 25 },
   blue: { color: Colors.dodgerBlue },
   red: { color: Colors.simpleRed },
   seenWrap: {

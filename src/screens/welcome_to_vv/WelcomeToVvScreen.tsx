@@ -20,6 +20,7 @@ import {
 } from '../../components/NavigateButton';
 import { gameView, PhaseScreen } from '../../components/PhaseScreen';
 import { RedLogoPart } from '../../components/RedLogoPart';
+import { screenWidth } from '../../components/screenSize';
 import { useBloc } from '../../lib/blocHooks';
 import type { Game } from '../../models/game';
 import { hapticsPort } from '../../platform/haptics/types';
@@ -46,6 +47,11 @@ function useVibration(periodMs: number): void {
   }, [periodMs]);
 }
 
+/** A side's box: 154 wide, or narrower so that both keep 8 of margin on a narrow screen. */
+export function teamBoxWidth(width: number): number {
+  return Math.min(154, (width - 3 * 8) / 2);
+}
+
 interface TeamBoxProps {
   team: 'fbi' | 'vorrin';
   /** The side's player count; none leaves the number out. */
@@ -61,8 +67,8 @@ const teams = {
 const TeamBox = memo(function TeamBox({ team, count }: TeamBoxProps) {
   const { title, background, picture } = teams[team];
   return (
-    <View style={styles.teamBox} testID={`team-${team}`}>
-      <AssetImage asset={background} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+    <View style={[styles.teamBox, { width: teamBoxWidth(screenWidth()) }]} testID={`team-${team}`}>
+      <AssetImage asset={background} resizeMode="stretch" style={styles.background} />
       <FitText style={styles.teamTitle} containerStyle={styles.centred}>
         {title}
       </FitText>
@@ -106,9 +112,11 @@ const WelcomeView = memo(function WelcomeView({ game, onReady }: WelcomeViewProp
           <TeamBox team="vorrin" count={counts?.vorrinCount} />
         </View>
         <View style={styles.gap26} />
-        <FitText style={[bodyText2Normal, styles.centredText]} containerStyle={styles.line}>
-          Get ready to receive your secret identity!
-        </FitText>
+        <View style={styles.line}>
+          <FitText style={[bodyText2Normal, styles.centredText]} containerStyle={styles.centred}>
+            Get ready to receive your secret identity!
+          </FitText>
+        </View>
       </View>
       <View style={styles.centred}>
         <NavigateButton
@@ -193,11 +201,12 @@ const styles = StyleSheet.create({
   spread: { flexGrow: 1, justifyContent: 'space-between' },
   timer: { paddingHorizontal: 25 },
   teams: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  teamBox: { width: 154, paddingTop: 19, paddingBottom: 30, paddingHorizontal: 8 },
+  teamBox: { paddingTop: 19, paddingBottom: 30, paddingHorizontal: 8 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   teamTitle: { ...textTheme.caption, color: Colors.simpleWhite, fontSize: 19 },
   centred: { alignSelf: 'center' },
   centredText: { textAlign: 'center' },
-  line: { alignSelf: 'center', paddingHorizontal: 25 },
+  line: { paddingHorizontal: 25 },
   gap13: { height: 13 },
   gap26: { height: 26 },
 });

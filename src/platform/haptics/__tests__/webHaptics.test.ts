@@ -18,7 +18,7 @@ afterEach(() => {
 describe('the browser’s vibration', () => {
   it('asks a browser that can vibrate for one short vibration', async () => {
     const vibrate = jest.fn(() => true);
-    browserWith({ vibrate });
+    browserWith({ vibrate, userActivation: { hasBeenActive: true } });
     await haptics.vibrate();
     expect(vibrate).toHaveBeenCalledWith(webVibrationMs);
   });
@@ -26,6 +26,10 @@ describe('the browser’s vibration', () => {
   it.each<[string, object | undefined]>([
     ['no navigator', undefined],
     ['a browser without vibration', {}],
+    [
+      'a page the user has not touched yet',
+      { vibrate: jest.fn(), userActivation: { hasBeenActive: false } },
+    ],
     [
       'a browser that refuses',
       {
@@ -37,5 +41,7 @@ describe('the browser’s vibration', () => {
   ])('does nothing, and fails nothing, with %s', async (_name, nav) => {
     browserWith(nav);
     await expect(haptics.vibrate()).resolves.toBeUndefined();
+    const vibrate = (nav as { vibrate?: unknown } | undefined)?.vibrate;
+    if (jest.isMockFunction(vibrate)) expect(vibrate).not.toHaveBeenCalled();
   });
 });

@@ -117,9 +117,7 @@ describe('HitmanResultScreen', () => {
     await elapse(6000);
     expect(textContent(screen.getByTestId('hitman-stamp'))).toBe(row.stamp);
     expect(colorOf('hitman-stamp')).toBe(row.stampColor);
-    expect(StyleSheet.flatten(screen.getByText(roleName).props.style).color).toBe(
-      Colors.hitmanGray,
-    );
+    expect(colorOf('hitman-card-role')).toBe(Colors.hitmanGray);
   });
 
   it('"next" asks for the result and opens it as reached from the accusation', async () => {
