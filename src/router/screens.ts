@@ -19,24 +19,13 @@ import { registerOverlay } from './navigation';
  */
 export function registerAppScreens(): void {
   registerScreen(RouteNames.main, PlaceholderMainScreen);
-  registerLazyScreen(RouteNames.welcomeToVv, () =>
-    import('../screens/welcome_to_vv/WelcomeToVvScreen').then((m) => m.WelcomeToVvScreen),
-  );
-  registerLazyScreen(RouteNames.waiting, () =>
-    import('../screens/waiting/WaitingScreen').then((m) => m.WaitingScreen),
-  );
-  registerLazyScreen(RouteNames.secretId, () =>
-    import('../screens/secret_id/SecretIdScreen').then((m) => m.SecretIdScreen),
-  );
-  registerLazyScreen(RouteNames.accusation, () =>
-    import('../screens/accusation/AccusationScreen').then((m) => m.AccusationScreen),
-  );
-  registerLazyScreen(RouteNames.hitmanResult, () =>
-    import('../screens/hitman_result/HitmanResultScreen').then((m) => m.HitmanResultScreen),
-  );
-  registerLazyScreen(RouteNames.gameResult, () =>
-    import('../screens/game_result/GameResultScreen').then((m) => m.GameResultScreen),
-  );
+  const rounds = () => import('../screens/roundScreens');
+  registerLazyScreen(RouteNames.welcomeToVv, () => rounds().then((m) => m.WelcomeToVvScreen));
+  registerLazyScreen(RouteNames.waiting, () => rounds().then((m) => m.WaitingScreen));
+  registerLazyScreen(RouteNames.secretId, () => rounds().then((m) => m.SecretIdScreen));
+  registerLazyScreen(RouteNames.accusation, () => rounds().then((m) => m.AccusationScreen));
+  registerLazyScreen(RouteNames.hitmanResult, () => rounds().then((m) => m.HitmanResultScreen));
+  registerLazyScreen(RouteNames.gameResult, () => rounds().then((m) => m.GameResultScreen));
   registerOverlay(reconnectOverlayName, ReconnectOverlay);
   registerLazyOverlay(updateDialogName, () =>
     import('./overlays/UpdateDialog').then((m) => m.UpdateDialog),
