@@ -1,6 +1,6 @@
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, type Edge } from 'react-native-safe-area-context';
 
 import { GameBloc } from '../blocs/game/gameBloc';
 import { GameError, type GameState } from '../blocs/game/gameStates';
@@ -68,6 +68,8 @@ export interface PhaseScreenProps {
    * after each loading state): the chat sheet of a public game goes here.
    */
   overlay?: ReactNode;
+  /** The page edges kept clear of the system bars; the top and the bottom unless given. */
+  edges?: readonly Edge[];
 }
 
 /**
@@ -85,13 +87,14 @@ export function PhaseScreen({
   background = Colors.simpleBlack,
   topBackground,
   overlay,
+  edges = bothEdges,
 }: PhaseScreenProps) {
   const gameBloc = useBloc(GameBloc);
   const userState = useBlocState(useBloc(UserBloc));
   const gameState = useBlocState(gameBloc);
   const { navigation } = useRouteContext();
   const user = userState instanceof UserLoaded ? userState.user : undefined;
-  // The browser's page stack provides no insets: a page there has none.
+  // The app's root provides the insets; a view tested without it has none.
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
 
   useBlocListener(gameBloc, (state) => {
@@ -113,8 +116,18 @@ export function PhaseScreen({
 
   return (
     <ReconnectWrapper currentPath={routeName}>
-      <View style={[styles.page, { backgroundColor: background, paddingBottom: insets.bottom }]}>
-        <View style={{ height: insets.top, backgroundColor: topBackground ?? background }} />
+      <View
+        style={[
+          styles.page,
+          {
+            backgroundColor: background,
+            paddingBottom: edges.includes('bottom') ? insets.bottom : 0,
+          },
+        ]}
+      >
+        {edges.includes('top') ? (
+          <View style={{ height: insets.top, backgroundColor: topBackground ?? background }} />
+        ) : null}
         <GestureScope>
           <DragArea>
             <View style={styles.page}>{content}</View>
@@ -127,6 +140,7 @@ export function PhaseScreen({
 }
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+const bothEdges = ['top', 'bottom'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

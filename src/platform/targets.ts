@@ -32,6 +32,7 @@ import { remoteConfig } from './remoteConfig';
 import { remoteConfigPort } from './remoteConfig/types';
 import { globalErrors } from './globalErrors';
 import { globalErrorsPort } from './globalErrors/types';
+import { hapticsPort } from './haptics/types';
 import { textScale } from './textScale';
 import { textScalePort } from './textScale/types';
 import { fontsPort } from './fonts/types';
@@ -55,6 +56,7 @@ import { storeReviewPort, type StoreReviewPort } from './storeReview/types';
 const connectivity = loadOnce(() => import('./connectivity').then((m) => m.connectivity));
 const links = loadOnce(() => import('./links').then((m) => m.links));
 const keepAwake = loadOnce(() => import('./keepAwake').then((m) => m.keepAwake));
+const haptics = loadOnce(() => import('./haptics').then((m) => m.haptics));
 // The sign-in providers' SDKs are needed on the sign-in screens only.
 const socialAuth = loadOnce(() => import('./socialAuth').then((m) => m.socialAuth));
 const google = () => socialAuth().then((port) => port.google);
@@ -79,6 +81,7 @@ export function installTargetPorts(): void {
   secureStorePort.install(secureStore);
   appVersionPort.install(appVersion);
   keepAwakePort.install({ activate: deferredCall(keepAwake, 'activate') });
+  hapticsPort.install({ vibrate: deferredCall(haptics, 'vibrate') });
   orientationPort.install(orientation);
   fontsPort.install(fonts);
   globalErrorsPort.install(globalErrors);

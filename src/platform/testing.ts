@@ -38,6 +38,8 @@ import { memoryRemoteConfig } from './remoteConfig/memory';
 import { remoteConfigPort } from './remoteConfig/types';
 import { RecordingGlobalErrors } from './globalErrors/memory';
 import { globalErrorsPort } from './globalErrors/types';
+import { RecordingHaptics } from './haptics/memory';
+import { hapticsPort } from './haptics/types';
 import { RecordingTextScale } from './textScale/memory';
 import { textScalePort } from './textScale/types';
 import { fontsPort } from './fonts/types';
@@ -61,6 +63,7 @@ export interface MemoryPorts {
   preferences: ReturnType<typeof memoryPreferences>;
   secureStore: MemorySecureStore;
   keepAwake: RecordingKeepAwake;
+  haptics: RecordingHaptics;
   orientation: RecordingOrientation;
   globalErrors: RecordingGlobalErrors;
   textScale: RecordingTextScale;
@@ -95,6 +98,7 @@ export function installMemoryPorts(
     preferences: memoryPreferences(),
     secureStore: new MemorySecureStore(),
     keepAwake: new RecordingKeepAwake(),
+    haptics: new RecordingHaptics(),
     orientation: new RecordingOrientation(),
     globalErrors: new RecordingGlobalErrors(),
     textScale: new RecordingTextScale(),
@@ -124,6 +128,7 @@ export function installMemoryPorts(
   secureStorePort.install(ports.secureStore);
   appVersionPort.install(fixedAppVersion(options.appVersion ?? '1.0.0'));
   keepAwakePort.install(ports.keepAwake);
+  hapticsPort.install(ports.haptics);
   orientationPort.install(ports.orientation);
   fontsPort.install(noFonts);
   globalErrorsPort.install(ports.globalErrors);

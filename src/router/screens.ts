@@ -44,6 +44,13 @@ export function registerAppScreens(): void {
   registerLazyOverlay(accountDialogName, () =>
     import('../screens/authentication/components/AccountDialog').then((m) => m.AccountDialog),
   );
+  const rounds = () => import('../screens/roundScreens');
+  registerLazyScreen(RouteNames.welcomeToVv, () => rounds().then((m) => m.WelcomeToVvScreen));
+  registerLazyScreen(RouteNames.waiting, () => rounds().then((m) => m.WaitingScreen));
+  registerLazyScreen(RouteNames.secretId, () => rounds().then((m) => m.SecretIdScreen));
+  registerLazyScreen(RouteNames.accusation, () => rounds().then((m) => m.AccusationScreen));
+  registerLazyScreen(RouteNames.hitmanResult, () => rounds().then((m) => m.HitmanResultScreen));
+  registerLazyScreen(RouteNames.gameResult, () => rounds().then((m) => m.GameResultScreen));
   registerOverlay(reconnectOverlayName, ReconnectOverlay);
   registerLazyScreen(RouteNames.nomination, () =>
     import('../screens/nomination/NominationScreen').then((m) => m.NominationScreen),

@@ -1,0 +1,73 @@
+import type { AnimationItem } from 'lottie-web';
+import { memo, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { frameAt, topSecretDocument, type TopSecretAnimationProps } from './topSecretTimeline';
+
+type LottiePlayer = Pick<typeof import('lottie-web').default, 'loadAnimation'>;
+
+let loadedPlayer: LottiePlayer | undefined;
+
+/** The player is a large library of its own: it is fetched when the first animation is drawn. */
+async function loadPlayer(): Promise<LottiePlayer> {
+  if (!loadedPlayer) {
+    const module = await import('lottie-web/build/player/lottie_light');
+    loadedPlayer = module.default;
+  }
+  return loadedPlayer;
+}
+
+/** The top-secret folder opening, drawn by lottie-web as SVG in the page. */
+export const TopSecretAnimation = memo(function TopSecretAnimation({
+  playing,
+  startedAt,
+  width,
+  height,
+}: TopSecretAnimationProps) {
+  const host = useRef<View>(null);
+  const animation = useRef<AnimationItem | undefined>(undefined);
+  const [player, setPlayer] = useState<LottiePlayer | undefined>(loadedPlayer);
+  const document = topSecretDocument();
+
+  useEffect(() => {
+    if (player) return;
+    let live = true;
+    loadPlayer().then(
+      (loaded) => {
+        if (live) setPlayer(loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [player]);
+
+  useEffect(() => {
+    const container = host.current as unknown as HTMLElement | null;
+    if (!container || !document || !player) return;
+    const item = player.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: false,
+      autoplay: false,
+      // The player writes into the document it is given: each view gets its own copy.
+      animationData: JSON.parse(JSON.stringify(document)),
+      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    });
+    animation.current = item;
+    return () => {
+      animation.current = undefined;
+      item.destroy();
+    };
+  }, [document, player]);
+
+  useEffect(() => {
+    const item = animation.current;
+    if (!item) return;
+    if (playing) item.goToAndPlay(frameAt(startedAt, Date.now(), document), true);
+    else item.goToAndStop(0, true);
+  }, [playing, startedAt, document, player]);
+
+  return <View ref={host} style={{ width, height }} testID="top-secret-animation" />;
+});
