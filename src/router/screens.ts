@@ -6,13 +6,19 @@ import { RouteNames, registerScreen } from './appRouter';
 import { registerLazyOverlay, registerLazyScreen } from './lazyRoutes';
 import { registerOverlay } from './navigation';
 
+/** The module of every page and overlay after the first, loaded once, when first needed. */
+const lazyPages = () => import('./lazyPages');
+
 /**
  * The screens of the route table; a route whose screen is not registered shows the unknown-route
  * page. The first screen is registered with its module, `registerScreen(RouteNames.x, XScreen)`,
- * so that it is part of the first load. Every other screen is registered by its loader, so that
- * its module (and what only it uses) is loaded when the route is first shown:
+ * so that it is part of the first load. Every other screen is exported from lazyPages.ts and
+ * registered by its loader, so that the pages' module is loaded when one of them is first shown:
  *
- *   registerLazyScreen(RouteNames.x, () => import('../screens/x/XScreen').then((m) => m.XScreen));
+ *   registerLazyScreen(RouteNames.x, () => lazyPages().then((m) => m.XScreen));
+ *
+ * (A screen loaded by an `import()` of its own would bring what it shares with the other pages
+ * into the first load.)
  *
  * Overlays likewise: `registerLazyOverlay` for one that opens while the network is there, and
  * `registerOverlay` with the view for one that must open without it (the lost-connection one).
@@ -20,13 +26,7 @@ import { registerOverlay } from './navigation';
 export function registerAppScreens(): void {
   registerScreen(RouteNames.main, PlaceholderMainScreen);
   registerOverlay(reconnectOverlayName, ReconnectOverlay);
-  registerLazyScreen(RouteNames.nomination, () =>
-    import('../screens/nomination/NominationScreen').then((m) => m.NominationScreen),
-  );
-  registerLazyScreen(RouteNames.operation, () =>
-    import('../screens/operation/OperationScreen').then((m) => m.OperationScreen),
-  );
-  registerLazyOverlay(updateDialogName, () =>
-    import('./overlays/UpdateDialog').then((m) => m.UpdateDialog),
-  );
+  registerLazyScreen(RouteNames.nomination, () => lazyPages().then((m) => m.NominationScreen));
+  registerLazyScreen(RouteNames.operation, () => lazyPages().then((m) => m.OperationScreen));
+  registerLazyOverlay(updateDialogName, () => lazyPages().then((m) => m.UpdateDialog));
 }
