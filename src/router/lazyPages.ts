@@ -8,3 +8,7 @@
 export { NominationScreen } from '../screens/nomination/NominationScreen';
 export { OperationScreen } from '../screens/operation/OperationScreen';
 export { UpdateDialog } from './overlays/UpdateDialog';
+// The game socket's layer, which the pages use and the state holders load when first needed.
+export { ReconnectService } from '../services/reconnectService';
+export { SocketsListener } from '../services/socketsListener';
+export { WebSocketsNotifications } from '../services/webSocketsNotifications';
