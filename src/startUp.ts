@@ -65,17 +65,19 @@ export function routeUncaughtErrors(): void {
  * What has to happen before the first screen, in this order: the flavor is set, Firebase starts
  * (or the recording layers stay), uncaught errors go to the crash reporter, text keeps its designed size, the installed version is read, the
  * fonts are registered and the persistent state store is opened (the state holders read their
- * last state from it when they are created).
+ * last state from it when they are created). The font files start loading first of all, so
+ * that they arrive while the steps before them run; a face that cannot load is left out.
  */
 export async function startUp(): Promise<void> {
+  const fontsRegistered = fontsPort
+    .get()
+    .load()
+    .catch(() => undefined);
   Config.appFlavor = settings().flavor;
   await startFirebase();
   routeUncaughtErrors();
   textScalePort.get().fixTextScale();
   Config.appVersion = (await appVersionPort.get().getVersion()).trim();
-  await fontsPort
-    .get()
-    .load()
-    .catch(() => undefined);
+  await fontsRegistered;
   await HydratedStorage.open(stateStorePort.get());
 }

@@ -7,6 +7,7 @@ import { analyticsPort } from '../platform/analytics/types';
 import { appVersionPort } from '../platform/appVersion/types';
 import { memoryCrashReporter } from '../platform/crashReporter/memory';
 import { crashReporterPort } from '../platform/crashReporter/types';
+import { fontsPort } from '../platform/fonts/types';
 import { MemoryMessaging } from '../platform/messaging/memory';
 import { messagingPort } from '../platform/messaging/types';
 import { memoryNotifications } from '../platform/notifications/memory';
@@ -63,6 +64,36 @@ describe('startUp', () => {
     await expect(startUp()).rejects.toThrow('no package info');
     expect(HydratedStorage.isOpen).toBe(false);
   });
+
+  it.each<[string, (fonts: { resolve(): void; reject(error: Error): void }) => void]>([
+    ['are in', (fonts) => fonts.resolve()],
+    ['failed', (fonts) => fonts.reject(new Error('font file not found'))],
+  ])(
+    'starts loading the fonts at once and opens the store only once they %s',
+    async (_how, settle) => {
+      installMemoryPorts();
+      let fonts: { resolve(): void; reject(error: Error): void } | undefined;
+      fontsPort.install({
+        load: () => new Promise<void>((resolve, reject) => (fonts = { resolve, reject })),
+      });
+      let versionRead = false;
+      appVersionPort.install({
+        getVersion: async () => {
+          versionRead = true;
+          return '1.0.0';
+        },
+      });
+      const starting = startUp();
+      expect(fonts).toBeDefined();
+      expect(versionRead).toBe(false);
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(versionRead).toBe(true);
+      expect(HydratedStorage.isOpen).toBe(false);
+      settle(fonts!);
+      await starting;
+      expect(HydratedStorage.isOpen).toBe(true);
+    },
+  );
 
   describe('Firebase', () => {
     const noticeLines = () => info.mock.calls.filter(([line]) => line === noFirebaseNotice);
