@@ -1,7 +1,7 @@
 import { Config } from './config/config';
 import { settings } from './config/settings';
 import { HydratedStorage } from './lib/hydratedStorage';
-import { setUncaughtErrorHandler } from './lib/uncaught';
+import { reportUncaughtError, setUncaughtErrorHandler } from './lib/uncaught';
 import { appVersionPort } from './platform/appVersion/types';
 import { analyticsPort } from './platform/analytics/types';
 import { crashReporterPort } from './platform/crashReporter/types';
@@ -80,4 +80,17 @@ export async function startUp(): Promise<void> {
   Config.appVersion = (await appVersionPort.get().getVersion()).trim();
   await fontsRegistered;
   await HydratedStorage.open(stateStorePort.get());
+}
+
+let started: Promise<void> | undefined;
+
+/**
+ * Runs start-up once for the app's life: the entry point begins it before the first view is
+ * drawn, so that the font files are on their way while the starting view shows, and the root
+ * view waits for the same run. It never fails: a failure goes to the crash reporter, and the
+ * store is then not open.
+ */
+export function startUpOnce(): Promise<void> {
+  started ??= startUp().catch((error: unknown) => reportUncaughtError(error));
+  return started;
 }

@@ -15,7 +15,7 @@ import { notificationsPort } from '../platform/notifications/types';
 import { memoryRemoteConfig } from '../platform/remoteConfig/memory';
 import { remoteConfigPort } from '../platform/remoteConfig/types';
 import { installMemoryPorts } from '../platform/testing';
-import { noFirebaseNotice, startUp } from '../startUp';
+import { noFirebaseNotice, startUp, startUpOnce } from '../startUp';
 
 let info: jest.SpyInstance;
 
@@ -94,6 +94,21 @@ describe('startUp', () => {
       expect(HydratedStorage.isOpen).toBe(true);
     },
   );
+
+  it("runs once for the app's life and hands its failure to the crash reporter", async () => {
+    const ports = installMemoryPorts();
+    let fontLoads = 0;
+    fontsPort.install({ load: async () => void fontLoads++ });
+    appVersionPort.install({ getVersion: () => Promise.reject(new Error('no package info')) });
+    const first = startUpOnce();
+    expect(startUpOnce()).toBe(first);
+    await expect(first).resolves.toBeUndefined();
+    expect(fontLoads).toBe(1);
+    expect(ports.crashReporter.errors.map((e) => String(e.error))).toEqual([
+      'Error: no package info',
+    ]);
+    expect(HydratedStorage.isOpen).toBe(false);
+  });
 
   describe('Firebase', () => {
     const noticeLines = () => info.mock.calls.filter(([line]) => line === noFirebaseNotice);
