@@ -32,6 +32,7 @@ import { GameService } from './gameService';
 import { NetworkService } from './networkService';
 import { reconnectRetry } from './reconnectRetry';
 import { SecureStorage } from './secureStorage';
+import { socketLayerLoaded } from './socketLayer';
 import { WebSocketsNotifications, type SocketSubscription } from './webSocketsNotifications';
 
 /** The codes after which the server will not serve this connection any more. */
@@ -459,3 +460,6 @@ export class SocketsListener {
     opening.holders.gameBloc.add(new ReconnectGame());
   }
 }
+
+// Code that must not load the layer closes the game's stream through this.
+socketLayerLoaded(() => new SocketsListener().cancelStream());

@@ -9,9 +9,10 @@ import { AppException, errorText } from '../../services/appException';
 import { AsyncStorage } from '../../services/asyncStorage';
 import { ErrorsHandler } from '../../services/errorsHandler';
 import { GameRefusal, GameService } from '../../services/gameService';
-import { ReconnectService } from '../../services/reconnectService';
-import { SocketsListener } from '../../services/socketsListener';
-import { WebSocketsNotifications } from '../../services/webSocketsNotifications';
+import type { ReconnectService } from '../../services/reconnectService';
+import { cancelGameStream, loadSocketLayer } from '../../services/socketLayer';
+import type { SocketsListener } from '../../services/socketsListener';
+import type { WebSocketsNotifications } from '../../services/webSocketsNotifications';
 import { isJsonMap } from '../../utils/json';
 import { Timers } from '../../utils/gameConstants';
 import {
@@ -92,9 +93,9 @@ const unnamedRefusal = 'something_went_wrong';
 export interface GameBlocDependencies {
   gameService?: GameService;
   asyncStorage?: AsyncStorage;
-  webSocketsNotifications?: WebSocketsNotifications;
+  webSocketsNotifications?: Pick<WebSocketsNotifications, 'showRoles'>;
   errorsHandler?: ErrorsHandler;
-  socketsListener?: SocketsListener;
+  socketsListener?: Pick<SocketsListener, 'cancelStream'>;
   /** Builds the reconnect service of `ReconnectGame` (no screen context, no route name). */
   reconnectService?: () => Pick<ReconnectService, 'reconnect'>;
   /** Waits out the pause before a nomination's result. */
@@ -126,10 +127,10 @@ function requireJoinCode(joinCode: string | undefined): string {
 export class GameBloc extends HydratedBloc<GameEvent, GameState> {
   readonly gameService: GameService;
   readonly asyncStorage: AsyncStorage;
-  readonly webSocketsNotifications: WebSocketsNotifications;
+  readonly webSocketsNotifications: Pick<WebSocketsNotifications, 'showRoles'>;
   readonly errorsHandler: ErrorsHandler;
   /** Used only to close the game's socket connection, whichever listener opened it. */
-  readonly socketsListener: SocketsListener;
+  readonly socketsListener: Pick<SocketsListener, 'cancelStream'>;
   private readonly makeReconnectService: () => Pick<ReconnectService, 'reconnect'>;
   private readonly pause: (ms: number) => Promise<void>;
 
@@ -137,11 +138,23 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     super('GameBloc', new GameInitial());
     this.gameService = dependencies.gameService ?? new GameService();
     this.asyncStorage = dependencies.asyncStorage ?? new AsyncStorage();
-    this.webSocketsNotifications =
-      dependencies.webSocketsNotifications ?? new WebSocketsNotifications();
+    // The socket layer is loaded when first used: the first page does without it.
+    this.webSocketsNotifications = dependencies.webSocketsNotifications ?? {
+      showRoles: async (joinCode) => {
+        const layer = await loadSocketLayer();
+        return new layer.WebSocketsNotifications().showRoles(joinCode);
+      },
+    };
     this.errorsHandler = dependencies.errorsHandler ?? new ErrorsHandler();
-    this.socketsListener = dependencies.socketsListener ?? new SocketsListener();
-    this.makeReconnectService = dependencies.reconnectService ?? (() => new ReconnectService());
+    this.socketsListener = dependencies.socketsListener ?? { cancelStream: cancelGameStream };
+    this.makeReconnectService =
+      dependencies.reconnectService ??
+      (() => ({
+        reconnect: async () => {
+          const layer = await loadSocketLayer();
+          return new layer.ReconnectService().reconnect();
+        },
+      }));
     this.pause = dependencies.pause ?? wait;
 
     this.on(CreateGame, (e, emit) => this._mapStateFromCreateGame(e, emit));

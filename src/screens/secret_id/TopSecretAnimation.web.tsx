@@ -1,4 +1,5 @@
 import type { AnimationItem } from 'lottie-web';
+import lottie from 'lottie-web/build/player/lottie_light';
 import { memo, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -6,14 +7,11 @@ import { frameAt, topSecretDocument, type TopSecretAnimationProps } from './topS
 
 type LottiePlayer = Pick<typeof import('lottie-web').default, 'loadAnimation'>;
 
-let loadedPlayer: LottiePlayer | undefined;
+// The player comes with the later pages' module, which the menu's flip shares.
+let loadedPlayer: LottiePlayer | undefined = lottie;
 
-/** The player is a large library of its own: it is fetched when the first animation is drawn. */
 async function loadPlayer(): Promise<LottiePlayer> {
-  if (!loadedPlayer) {
-    const module = await import('lottie-web/build/player/lottie_light');
-    loadedPlayer = module.default;
-  }
+  loadedPlayer ??= lottie;
   return loadedPlayer;
 }
 
