@@ -27,10 +27,12 @@ export function describeJsonValue(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   switch (typeof value) {
-    case 'string': {
-      const text = value.length > 40 ? `${value.slice(0, 40)}...` : value;
-      return `a string (${JSON.stringify(text)})`;
-    }
+    case 'string':
+      // A short text is quoted whole, a long one not at all: a cut would leave part of whatever
+      // it held (a token, say) where no redaction can find it.
+      return value.length > 40
+        ? `a string of ${value.length} characters`
+        : `a string (${JSON.stringify(value)})`;
     case 'number':
       if (Number.isSafeInteger(value)) return `an integer (${value})`;
       return Number.isInteger(value)
