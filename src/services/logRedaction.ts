@@ -76,7 +76,11 @@ function spellings(secret: string): string[] {
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The text with every spelling of every secret replaced by `REDACTED`. */
+/**
+ * The text with every spelling of every secret replaced by `REDACTED`, wherever it stands as a
+ * value of its own: not inside a longer word, so that a short secret such as "a" leaves
+ * "Communication" as it is.
+ */
 export function scrubSecrets(
   text: string,
   secrets: readonly (string | null | undefined)[],
@@ -89,7 +93,8 @@ export function scrubSecrets(
     .sort((a, b) => b.length - a.length)
     .map(escapeRegExp)
     .join('|');
-  return text.replace(new RegExp(pattern, 'g'), REDACTED);
+  const alone = new RegExp(`(?<![\\p{L}\\p{N}])(?:${pattern})(?![\\p{L}\\p{N}])`, 'gu');
+  return text.replace(alone, REDACTED);
 }
 
 /**

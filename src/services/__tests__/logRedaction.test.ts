@@ -69,6 +69,10 @@ describe('secrets in replies that echo the request', () => {
   it('leaves a text without secrets, and a list of none, as it is', () => {
     expect(scrubSecrets('nothing here', secretValues(body))).toBe('nothing here');
     expect(scrubSecrets('pa ss', [undefined, null, ''])).toBe('pa ss');
+    // A secret stands as a value of its own, never as a piece of a longer word.
+    expect(scrubSecrets('No Internet connection: c', ['c'])).toBe(
+      'No Internet connection: [redacted]',
+    );
   });
 
   it('writes a JSON body without its credential entries, and any body without the secrets', () => {
