@@ -1,12 +1,19 @@
 /**
- * Malformed frames into a running game, over a real socket to the stand-in backend: nothing the
- * app shows changes, nothing fails unseen, and the game goes on. The backend runs in this process
- * on the same fake clock; its phases move only when the test moves them.
+ * A running game over a real socket to the stand-in backend, under malformed frames and slow
+ * replies: nothing the app shows changes that should not, nothing fails unseen, and the game goes
+ * on. The backend runs in this process on the same fake clock; its phases move only when the
+ * test moves them.
  */
 import { Role, Status } from '../../../devserver/src/game';
 import { startBackend, type TestBackend, everyPhase } from '../../../devserver/test/gameClient';
 import { ChatBloc, NewMessage } from '../../blocs/chat/chatBloc';
-import { GameBloc, NominationStarted, NominationVotingUpdated } from '../../blocs/game/gameBloc';
+import {
+  GameBloc,
+  NominationFinished,
+  NominationStarted,
+  NominationVotingUpdated,
+  VoteForNomination,
+} from '../../blocs/game/gameBloc';
 import { TimerBloc, TimerRunInProgress } from '../../blocs/timer/timerBloc';
 import { Config, Flavor } from '../../config/config';
 import { overrideSettings } from '../../config/settings';
@@ -218,6 +225,31 @@ describe('ten thousand malformed frames into a running game', () => {
     expect(t.games.advance(code)).toBe(true);
     await until('the vote', () => game.state instanceof NominationVotingUpdated);
     expect(t.games.game(code)!.status).toBe(Status.nominationVoting);
+  });
+});
+
+describe('a slow reply in a running game', () => {
+  it('a vote answered after 20 s: the phases that follow are shown meanwhile, the connection lives on', async () => {
+    const { code } = await gameInNomination();
+    const game = scope.lookup(GameBloc);
+    expect(t.games.advance(code)).toBe(true);
+    await until('the vote', () => game.state instanceof NominationVotingUpdated);
+    t.server.failNext(`/games/${code}/nomination/vote`, { delayMs: 20_000 });
+    game.add(new VoteForNomination({ approve: true }));
+    await settle(100);
+
+    // The vote is still out; the server ends the vote, and the result is on screen.
+    expect(t.games.advance(code)).toBe(true);
+    await until('the result', () => game.state instanceof NominationFinished);
+    expect(ports.http.requests.filter((r) => r.url.endsWith('/nomination/vote'))).toHaveLength(1);
+
+    // The reply comes in long after; the watchdog kept the connection all along.
+    await pass(21_000, 1000);
+    expect(game.state).toBeInstanceOf(NominationFinished);
+    expect(ports.http.requests.filter((r) => r.url.endsWith('/reconnect'))).toEqual([]);
+    expect(SocketsListener.isListenerLoading).toBe(false);
+    expect(ports.toast.texts).toEqual([]);
+    expect([uncaught, unhandled]).toEqual([[], []]);
   });
 });
 
