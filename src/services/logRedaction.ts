@@ -65,16 +65,25 @@ export function secretValues(value: unknown): string[] {
 /** A secret as it can stand in an echo: as sent, inside a JSON text (once or twice), in a form. */
 function spellings(secret: string): string[] {
   const inJson = JSON.stringify(secret).slice(1, -1);
+  // Some servers write every character beyond ASCII as a \u escape.
+  const asciiJson = inJson.replace(
+    /[^\x20-\x7e]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
   return [
     secret,
     inJson,
+    asciiJson,
     JSON.stringify(inJson).slice(1, -1),
     encodeURIComponent(secret),
     new URLSearchParams({ s: secret }).toString().slice(2),
   ];
 }
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A letter or a digit, of any script: what a secret standing alone is not next to. */
+function isWordChar(ch: string | undefined): boolean {
+  return ch !== undefined && (/[0-9]/.test(ch) || ch.toLowerCase() !== ch.toUpperCase());
+}
 
 /**
  * The text with every spelling of every secret replaced by `REDACTED`, wherever it stands as a
@@ -85,16 +94,27 @@ export function scrubSecrets(
   text: string,
   secrets: readonly (string | null | undefined)[],
 ): string {
-  const forms = new Set<string>();
-  for (const secret of secrets) if (secret) for (const form of spellings(secret)) forms.add(form);
-  if (forms.size === 0) return text;
+  const spelled = new Set<string>();
+  for (const secret of secrets) if (secret) for (const form of spellings(secret)) spelled.add(form);
+  if (spelled.size === 0) return text;
   // The longest first, in one pass, so that no spelling is found inside another's replacement.
-  const pattern = [...forms]
-    .sort((a, b) => b.length - a.length)
-    .map(escapeRegExp)
-    .join('|');
-  const alone = new RegExp(`(?<![\\p{L}\\p{N}])(?:${pattern})(?![\\p{L}\\p{N}])`, 'gu');
-  return text.replace(alone, REDACTED);
+  const forms = [...spelled].sort((a, b) => b.length - a.length);
+  let out = '';
+  let at = 0;
+  let copied = 0;
+  while (at < text.length) {
+    const form = isWordChar(text[at - 1])
+      ? undefined
+      : forms.find((f) => text.startsWith(f, at) && !isWordChar(text[at + f.length]));
+    if (form === undefined) {
+      at += 1;
+      continue;
+    }
+    out += text.slice(copied, at) + REDACTED;
+    at += form.length;
+    copied = at;
+  }
+  return out + text.slice(copied);
 }
 
 /**

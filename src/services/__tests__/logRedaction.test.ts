@@ -43,23 +43,24 @@ describe('log redaction', () => {
 
 describe('secrets in replies that echo the request', () => {
   const body = {
-    auth: { email: 'a@b.c', password: 'pa ss"w/rd' },
+    auth: { email: 'a@b.c', password: 'pa ss"w/rd été' },
     notification_token: 'push-1',
     list: [{ id_token: 'id-2' }, { ok: 'fine' }],
     count: 3,
   };
 
   it('finds every text under a credential key, at any depth, and nothing else', () => {
-    expect(secretValues(body)).toEqual(['pa ss"w/rd', 'push-1', 'id-2']);
+    expect(secretValues(body)).toEqual(['pa ss"w/rd été', 'push-1', 'id-2']);
     expect(secretValues({ device_id: 12345, jwt: ['a', { x: 'b' }] })).toEqual(['12345', 'a', 'b']);
   });
 
   it.each([
-    ['as sent', 'x pa ss"w/rd y'],
-    ['inside a JSON text', JSON.stringify({ echo: 'pa ss"w/rd' })],
-    ['inside JSON inside a JSON text', JSON.stringify(JSON.stringify({ echo: 'pa ss"w/rd' }))],
-    ['in a form', new URLSearchParams({ p: 'pa ss"w/rd' }).toString()],
-    ['in a link', `https://x.test/?p=${encodeURIComponent('pa ss"w/rd')}`],
+    ['as sent', 'x pa ss"w/rd été y'],
+    ['inside a JSON text', JSON.stringify({ echo: 'pa ss"w/rd été' })],
+    ['inside JSON inside a JSON text', JSON.stringify(JSON.stringify({ echo: 'pa ss"w/rd été' }))],
+    ['in a form', new URLSearchParams({ p: 'pa ss"w/rd été' }).toString()],
+    ['in a link', `https://x.test/?p=${encodeURIComponent('pa ss"w/rd été')}`],
+    ['with every letter beyond ASCII escaped', '{"p":"pa ss\\"w/rd \\u00e9t\\u00e9"}'],
   ])('takes a secret out of a text %s', (_how, text) => {
     const scrubbed = scrubSecrets(text, secretValues(body));
     expect(scrubbed).toContain('[redacted]');
