@@ -191,12 +191,7 @@ export function readInt(map: JsonMap, key: string): number | undefined {
   return value === undefined ? undefined : underKey(key, () => asInt(value));
 }
 
-export function readIntIn(
-  map: JsonMap,
-  key: string,
-  min: number,
-  max: number,
-): number | undefined {
+export function readIntIn(map: JsonMap, key: string, min: number, max: number): number | undefined {
   const value = present(map, key);
   return value === undefined ? undefined : underKey(key, () => asIntIn(value, min, max));
 }

@@ -450,7 +450,7 @@ export function malformedFrames(options: GeneratorOptions): MalformedFrame[] {
           // A protocol frame with a field of the wrong type is no protocol frame at all.
           const base = clone(pick(protocol.slice(0, 5)));
           const key = pick(['reason', 'reconnect', 'identifier', 'type']);
-          const wrong: Json = key === 'reconnect' ? 'yes' : key === 'type' ? 7 : 7;
+          const wrong: Json = key === 'reconnect' ? 'yes' : 7;
           base[key] = wrong;
           return [
             `protocol frame ${String(base.type)} with ${key} ${JSON.stringify(wrong)}`,
