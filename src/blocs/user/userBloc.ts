@@ -38,7 +38,7 @@ export class UserBloc extends HydratedBloc<UserEvent, UserState> {
   constructor() {
     super(UserBloc.storageKey, new UserInitial());
     this.on(GetUser, (event, emit) => this.signIn(event, emit));
-    this.on(UpdateUser, (event, emit) => this.rename(event, emit));
+    this.on(UpdateUser, (event, emit, current) => this.rename(event, emit, current));
     this.on(Logout, (_event, emit) => this.signOut(emit));
     this.on(LoadRetrieveUser, (_event, emit) => this.reload(emit));
     this.hydrate();
@@ -110,7 +110,16 @@ export class UserBloc extends HydratedBloc<UserEvent, UserState> {
     }
   }
 
-  private async rename(event: UpdateUser, emit: (state: UserState) => void): Promise<void> {
+  /**
+   * Renames the user. A refusal is shown and changes nothing. A failure is `UserError`, after
+   * which the user is again as loaded before: still signed in, and a next failure with the same
+   * text is told again.
+   */
+  private async rename(
+    event: UpdateUser,
+    emit: (state: UserState) => void,
+    current: UserState,
+  ): Promise<void> {
     try {
       const reply = await this.userService.updateUser(event.username);
       const errors = ResponseErrors.fromJson(reply).errors;
@@ -122,6 +131,7 @@ export class UserBloc extends HydratedBloc<UserEvent, UserState> {
     } catch (error) {
       ErrorsHandler.saveLog(`UpdateUser error - ${errorText(error)}`);
       emit(new UserError(errorText(error)));
+      if (current instanceof UserLoaded) emit(current);
     }
   }
 

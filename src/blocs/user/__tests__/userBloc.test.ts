@@ -175,7 +175,7 @@ describe('UserBloc sign-in and rename', () => {
     expect(h.ports.crashReporter.lines.some((l) => l.startsWith('GetUser error - '))).toBe(true);
   });
 
-  it('a rename gives the renamed user; a refusal only shows a toast; a failure is an error', async () => {
+  it('a rename gives the renamed user; a refusal only shows a toast; each failure is an error, and the user stays as loaded', async () => {
     signedInAccount({ username: '' });
     const bloc = new UserBloc();
     const states = record(bloc);
@@ -194,9 +194,19 @@ describe('UserBloc sign-in and rename', () => {
     bloc.add(new UpdateUser('zed'));
     bloc.add(new UpdateUser('zed'));
     await bloc.drain();
-    // Two failures with the same text give one error state.
-    expect(names(states)).toEqual(['UserLoaded', 'UserError']);
+    // Two failures with the same text are both told; after each the user is as loaded before.
+    expect(names(states)).toEqual([
+      'UserLoaded',
+      'UserError',
+      'UserLoaded',
+      'UserError',
+      'UserLoaded',
+    ]);
     expect((states[1] as UserError).message).toContain('Error while updating user');
+    expect(states[3]).toEqual(states[1]);
+    expect(bloc.state).toBe(states[0]);
+    await HydratedStorage.storage.flush();
+    expect(stored('UserBloc')).toEqual({ userLoaded: true });
   });
 });
 
