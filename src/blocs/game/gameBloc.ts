@@ -655,6 +655,8 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     } catch (error) {
       emit(new GameLoading());
       this.fail(emit, 'SubmitAccusation error - ', error);
+      // The accusation goes on: the Hitman may guess again.
+      if (current instanceof AccusationStarted) emit(current);
     }
   }
 
