@@ -5,7 +5,7 @@ import { ResponseErrors } from '../../models/responseErrors';
 import { User } from '../../models/user';
 import { socialAuthPort } from '../../platform/socialAuth/types';
 import { errorText } from '../../services/appException';
-import { AvatarRepo } from '../../services/avatars/avatarRepo';
+import { AvatarRepo, declinedFailure } from '../../services/avatars/avatarRepo';
 import { ErrorsHandler } from '../../services/errorsHandler';
 import { SecureStorage } from '../../services/secureStorage';
 import { UserService } from '../../services/userService';
@@ -169,7 +169,7 @@ export class UserBloc extends HydratedBloc<UserEvent, UserState> {
     try {
       const account = await this.avatarRepo.lookupAccount();
       if (account.kind === 'refused') {
-        // "/me" no longer accepts the stored token: the user is signed out.
+        // "/me" no longer accepts the stored token (401): the user is signed out.
         ErrorsHandler.saveLog(`LoadRetrieveUser error - refused: ${account.codes.join(', ')}`);
         await this.forgetAccount(async (work) => {
           try {
@@ -180,6 +180,11 @@ export class UserBloc extends HydratedBloc<UserEvent, UserState> {
         });
         emit(new UserInitial());
         return;
+      }
+      if (account.kind === 'declined') {
+        // Any other refusal leaves the token and the stored sign-in alone: only told.
+        this.errorsHandler.show(account.codes);
+        throw declinedFailure(account);
       }
       const user = account.kind === 'user' ? account.user : User.emptyUser();
       emit(this.loaded(user, false));
