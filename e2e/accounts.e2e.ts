@@ -101,6 +101,17 @@ describe.each(viewports)('accounts in the browser at $width x $height', (viewpor
     await seen(page, 'vorrin vusks').waitFor();
     await shoot(page, 'home');
 
+    // The rules' red panel: its background picture covers the whole panel, not its own size.
+    await page.getByRole('button', { name: 'Rules', exact: true }).click();
+    const panel = page.getByTestId('red-logo-panel');
+    await panel.waitFor();
+    expect(await page.getByTestId('red-logo-background').boundingBox()).toEqual(
+      await panel.boundingBox(),
+    );
+    await shoot(page, 'rules');
+    await page.getByTestId('red-logo-back').click();
+    await page.getByTestId('home-page').waitFor();
+
     await page.getByRole('button', { name: 'Log out', exact: true }).click();
     await seen(page, 'Are you sure you\nwant to logout?').waitFor();
     await shoot(page, 'dialog-logout');

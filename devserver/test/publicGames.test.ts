@@ -20,16 +20,16 @@ describe('public games ("Quick game")', () => {
     // Long enough for both people to be in before the bots come, even on a busy machine.
     t = await startBackend({ publicBotDelayMs: 800 });
     const first = await quickGame('first');
-    expect(first.game).toMatchObject({
-      is_public: true,
-      max_players_number: 9,
-      status: 0,
-      players: [],
-    });
+    expect(first.game).toMatchObject({ is_public: true, max_players_number: 9, status: 0 });
     const second = await quickGame('second');
     expect(second.game.join_code).toBe(first.game.join_code);
+    // The reply seats the person: the players it lists end with the person.
+    expect(first.game.players.map((p: { user_id: number }) => p.user_id)).toEqual([
+      wireId(first.user.id),
+    ]);
     expect(second.game.players.map((p: { user_id: number }) => p.user_id)).toEqual([
       wireId(first.user.id),
+      wireId(second.user.id),
     ]);
 
     const start = await first.socket.broadcast('start_game');
@@ -89,6 +89,15 @@ describe('public games ("Quick game")', () => {
       status: 422,
       body: { errors: ['player_not_found'] },
     });
+
+    // Seated by the call that finds the game, a newcomer reads the history before its socket
+    // joins, and the others hear of the newcomer at once.
+    const cleo = t.person('cleo');
+    const found = await t.api(cleo.token, 'POST', '/games/public', { app_version: '1.0.0' });
+    expect(found.body.join_code).toBe(code);
+    expect(await t.api(cleo.token, 'GET', `/games/${code}/messages`)).toEqual(history);
+    const seated = await anna.socket.broadcast('new_player', 2);
+    expect(seated.data.players.map((p: { username: string }) => p.username)).toContain('cleo');
 
     const stranger = t.person('stranger');
     expect((await t.api(stranger.token, 'GET', `/games/${code}/messages`)).status).toBe(422);

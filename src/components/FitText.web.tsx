@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { LayoutChangeEvent, TextStyle } from 'react-native';
+import type { LayoutChangeEvent, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FitTextProps } from './FitText';
@@ -19,6 +19,7 @@ export function FitText({
   testID,
 }: FitTextProps) {
   const base = (StyleSheet.flatten(style) as TextStyle | undefined)?.fontSize ?? 14;
+  const insets = horizontalInsets(StyleSheet.flatten(containerStyle) as ViewStyle | undefined);
   const key = `${base}:${children}`;
   const explicitLines = numberOfLines > 1 && children.includes('\n');
   const [fit, setFit] = useState({ key, scale: 1, natural: 0, box: 0 });
@@ -46,7 +47,10 @@ export function FitText({
   return (
     <View
       style={[styles.box, containerStyle]}
-      onLayout={(e: LayoutChangeEvent) => update({ box: e.nativeEvent.layout.width })}
+      // The text has the box's width less its padding and borders.
+      onLayout={(e: LayoutChangeEvent) =>
+        update({ box: Math.max(0, e.nativeEvent.layout.width - insets) })
+      }
     >
       <Text
         // One line is kept whole and scaled instead of cut: some faces draw past their advance,
@@ -65,6 +69,23 @@ export function FitText({
         {children}
       </Text>
     </View>
+  );
+}
+
+const length = (...values: unknown[]): number => {
+  const given = values.find((value) => value !== undefined && value !== null);
+  return typeof given === 'number' && Number.isFinite(given) ? given : 0;
+};
+
+/** The room a box's padding and borders take across it (lengths in points; others count 0). */
+function horizontalInsets(box: ViewStyle | undefined): number {
+  if (!box) return 0;
+  const padding = box.paddingHorizontal ?? box.padding;
+  return (
+    length(box.paddingLeft, box.paddingStart, padding) +
+    length(box.paddingRight, box.paddingEnd, padding) +
+    length(box.borderLeftWidth, box.borderStartWidth, box.borderWidth) +
+    length(box.borderRightWidth, box.borderEndWidth, box.borderWidth)
   );
 }
 

@@ -31,11 +31,12 @@ function Divider() {
 export const RedLogoPart = memo(function RedLogoPart({ isRules, text2, text }: RedLogoPartProps) {
   const { navigation } = useRouteContext();
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} testID="red-logo-panel">
       <AssetImage
         asset={Assets.redPartBackground}
         resizeMode="cover"
         style={StyleSheet.absoluteFill}
+        testID="red-logo-background"
       />
       <SpaceBox height={isRules ? 20 : 81} />
       <View style={styles.texts}>

@@ -57,6 +57,11 @@ export class APIService {
 
   /** The decoded reply: a JSON object, a JSON list, any JSON value, or undefined. */
   async get(path: string): Promise<unknown> {
+    return (await this.getWithStatus(path)).result;
+  }
+
+  /** `get`, with the reply's status: it tells which refusal a refusal map is. */
+  async getWithStatus(path: string): Promise<{ status: number; result: unknown }> {
     const url = this.url(path);
     ErrorsHandler.printLog(`get request url - ${url}`);
     const headers = await this._getHeaders();
@@ -64,7 +69,7 @@ export class APIService {
     const reply = await this.send({ method: 'GET', url, headers });
     const result = this._returnResponse(reply, 'get', secrets);
     ErrorsHandler.printLog(`get response - ${scrubSecrets(logText(result), secrets)}`);
-    return result;
+    return { status: reply.status, result };
   }
 
   async post(

@@ -89,10 +89,16 @@ export class UserService {
   }
 
   /** The account's JSON (or a refusal map), or undefined when the reply has no body. */
-  getUser(): Promise<JsonMap | undefined> {
-    return this.guarded({ log: 'Get user error - ', message: 'Get user error ' }, async () =>
-      objectOrNone(await this.apiService.get('/me')),
-    );
+  async getUser(): Promise<JsonMap | undefined> {
+    return (await this.getUserWithStatus()).reply;
+  }
+
+  /** `getUser` with the reply's status (401 when the token is refused). */
+  getUserWithStatus(): Promise<{ status: number; reply: JsonMap | undefined }> {
+    return this.guarded({ log: 'Get user error - ', message: 'Get user error ' }, async () => {
+      const { status, result } = await this.apiService.getWithStatus('/me');
+      return { status, reply: objectOrNone(result) };
+    });
   }
 
   /** Renames the account; the reply map (a refusal included) goes back as it came. */

@@ -98,11 +98,14 @@ export class WebSocketsNotifications {
     this.channel?.close();
   }
 
-  /** Sends one text frame; with no open channel nothing is sent. */
-  async send(text: string): Promise<void> {
+  /**
+   * Sends one text frame; gives whether it went out. Without an open channel (none yet, still
+   * connecting, closed) nothing is sent.
+   */
+  async send(text: string): Promise<boolean> {
     const channel = this.channel;
-    if (!channel || channel.isClosed) return;
-    channel.send(text);
+    if (!channel || channel.isClosed) return false;
+    return channel.send(text);
   }
 
   subscribe(joinCode: string): Promise<void> {
@@ -120,12 +123,18 @@ export class WebSocketsNotifications {
     return this.message(joinCode, new WebSocketsData('ping'));
   }
 
-  /** Sends a chat message; gives whether a frame went out (none without an open channel). */
-  async sendMessage(joinCode: string, text: string): Promise<boolean> {
-    const channel = this.channel;
-    if (!channel || channel.isClosed) return false;
-    await this.message(joinCode, new WebSocketsData('send_message', { text }));
-    return true;
+  /**
+   * Sends a chat message; gives whether its frame went out (none without an open channel), so
+   * that a message not sent stays with the sender.
+   */
+  sendMessage(joinCode: string, text: string): Promise<boolean> {
+    return this.send(
+      new WebSocketsRequest(
+        'message',
+        identifier(joinCode),
+        new WebSocketsData('send_message', { text }),
+      ).toJsonString(),
+    );
   }
 
   changeNominatedPlayers(joinCode: string, playerIds: readonly string[]): Promise<void> {
@@ -140,8 +149,8 @@ export class WebSocketsNotifications {
     return this.sendRequest(new WebSocketsRequest('message', identifier(joinCode), data));
   }
 
-  private sendRequest(request: WebSocketsRequest): Promise<void> {
-    return this.send(request.toJsonString());
+  private async sendRequest(request: WebSocketsRequest): Promise<void> {
+    await this.send(request.toJsonString());
   }
 }
 

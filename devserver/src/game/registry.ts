@@ -215,16 +215,22 @@ export class GameRegistry implements FlowHost {
     return game;
   }
 
-  /** The public game this user waits in, else one with room, else a new one. */
-  findPublicGame(user: DevUser, appVersion?: unknown): ServerGame {
+  /**
+   * "Quick game": the public game this user waits in, else the first that seats the user, else a
+   * new one with the user in it. The player is seated here, as a real server does, so the calls
+   * that follow at once (the chat's history) know the player before its socket joins.
+   */
+  seatInPublicGame(user: DevUser, appVersion?: unknown): ServerGame {
     const open = [...this.games.values()].filter(
       (g) => g.isPublic && !g.canceled && g.status === Status.waiting,
     );
     const mine = open.find((g) => g.playerByUser(user.id));
     if (mine) return mine;
-    const room = open.find((g) => g.players.length < g.maxPlayers);
-    if (room) return room;
-    return this.createGame(user, { isPublic: true, appVersion, expansionRoles: [] });
+    const seated = open.find((g) => !('errors' in this.join(g, user)));
+    if (seated) return seated;
+    const game = this.createGame(user, { isPublic: true, appVersion, expansionRoles: [] });
+    this.join(game, user);
+    return game;
   }
 
   // --- the waiting room ---------------------------------------------------------------------

@@ -101,7 +101,7 @@ export function gameRoutes(registry: GameRegistry): (router: Router) => void {
     router.post(
       '/games/public',
       call('games/public', ({ user, body }) => {
-        const game = registry.findPublicGame(user, body.app_version);
+        const game = registry.seatInPublicGame(user, body.app_version);
         return ok({ ...gameJson(game), players: playersJson(game, user.id) });
       }),
     );

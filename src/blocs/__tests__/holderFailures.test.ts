@@ -69,6 +69,8 @@ interface GameCase {
   make: (code: string) => GameEvent;
   /** A refusal is shown (a toast or the codes in a state); the accusation's is not. */
   refusalShown: boolean;
+  /** A failure is told (logged and shown), then the holder is back in the state it was in. */
+  failureReturns?: boolean;
 }
 
 const players = [
@@ -136,6 +138,7 @@ const gameCases: GameCase[] = [
     before: (game) => [new StartAccusation({ game, players })],
     make: () => new SubmitAccusation({ player: players[1], secretRole: 5 }),
     refusalShown: false,
+    failureReturns: true,
   },
   {
     event: 'GetGameResult',
@@ -197,7 +200,11 @@ describe('the holders against a failing backend', () => {
 
       const after: GameState = bloc.state;
       expect(after).not.toBeInstanceOf(GameLoading);
-      if (kind === 'transport') {
+      if (kind === 'transport' && c.failureReturns) {
+        // Told, then back where the player was, to try again.
+        expect(after).toBe(before.state);
+        expect(lastSaved()).toMatch(names);
+      } else if (kind === 'transport') {
         expect(after).toBeInstanceOf(GameError);
         expect((after as GameError).message).toEqual([expect.stringMatching(names)]);
       }

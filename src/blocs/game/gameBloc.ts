@@ -714,7 +714,16 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
       const secretRole = event.secretRole;
       if (secretRole === undefined) throw new AppException('No role named');
       // Neither an acceptance nor a refusal is shown: the broadcasts bring the outcome.
-      await this.gameService.submitAccusation({ joinCode, playerId, secretRole });
+      try {
+        await this.gameService.submitAccusation({ joinCode, playerId, secretRole });
+      } catch (error) {
+        return (emit, now) => {
+          emit(new GameLoading());
+          this.fail(emit, 'SubmitAccusation error - ', error);
+          // The accusation goes on: the Hitman may guess again.
+          if (now instanceof AccusationStarted) emit(now);
+        };
+      }
       return undefined;
     });
   }

@@ -5,7 +5,7 @@ import { ResponseErrors } from '../../models/responseErrors';
 import { User } from '../../models/user';
 import { socialAuthPort } from '../../platform/socialAuth/types';
 import { errorText } from '../../services/appException';
-import { AvatarRepo } from '../../services/avatars/avatarRepo';
+import { AvatarRepo, declinedFailure } from '../../services/avatars/avatarRepo';
 import { ErrorsHandler } from '../../services/errorsHandler';
 import { SecureStorage } from '../../services/secureStorage';
 import { UserService } from '../../services/userService';
@@ -38,7 +38,7 @@ export class UserBloc extends HydratedBloc<UserEvent, UserState> {
   constructor() {
     super(UserBloc.storageKey, new UserInitial());
     this.on(GetUser, (event, emit) => this.signIn(event, emit));
-    this.on(UpdateUser, (event, emit) => this.rename(event, emit));
+    this.on(UpdateUser, (event, emit, current) => this.rename(event, emit, current));
     this.on(Logout, (_event, emit) => this.signOut(emit));
     this.on(LoadRetrieveUser, (_event, emit) => this.reload(emit));
     this.hydrate();
@@ -110,7 +110,16 @@ export class UserBloc extends HydratedBloc<UserEvent, UserState> {
     }
   }
 
-  private async rename(event: UpdateUser, emit: (state: UserState) => void): Promise<void> {
+  /**
+   * Renames the user. A refusal is shown and changes nothing. A failure is `UserError`, after
+   * which the user is again as loaded before: still signed in, and a next failure with the same
+   * text is told again.
+   */
+  private async rename(
+    event: UpdateUser,
+    emit: (state: UserState) => void,
+    current: UserState,
+  ): Promise<void> {
     try {
       const reply = await this.userService.updateUser(event.username);
       const errors = ResponseErrors.fromJson(reply).errors;
@@ -122,6 +131,7 @@ export class UserBloc extends HydratedBloc<UserEvent, UserState> {
     } catch (error) {
       ErrorsHandler.saveLog(`UpdateUser error - ${errorText(error)}`);
       emit(new UserError(errorText(error)));
+      if (current instanceof UserLoaded) emit(current);
     }
   }
 
@@ -159,7 +169,7 @@ export class UserBloc extends HydratedBloc<UserEvent, UserState> {
     try {
       const account = await this.avatarRepo.lookupAccount();
       if (account.kind === 'refused') {
-        // "/me" no longer accepts the stored token: the user is signed out.
+        // "/me" no longer accepts the stored token (401): the user is signed out.
         ErrorsHandler.saveLog(`LoadRetrieveUser error - refused: ${account.codes.join(', ')}`);
         await this.forgetAccount(async (work) => {
           try {
@@ -170,6 +180,11 @@ export class UserBloc extends HydratedBloc<UserEvent, UserState> {
         });
         emit(new UserInitial());
         return;
+      }
+      if (account.kind === 'declined') {
+        // Any other refusal leaves the token and the stored sign-in alone: only told.
+        this.errorsHandler.show(account.codes);
+        throw declinedFailure(account);
       }
       const user = account.kind === 'user' ? account.user : User.emptyUser();
       emit(this.loaded(user, false));

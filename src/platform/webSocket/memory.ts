@@ -4,6 +4,8 @@ import type { SocketChannel, SocketHandlers, SocketOptions, WebSocketPort } from
 export class FakeSocketChannel implements SocketChannel {
   readonly sent: string[] = [];
   isClosed = false;
+  /** Still connecting: frames given now are not sent. */
+  connecting = false;
 
   constructor(
     readonly url: string,
@@ -11,8 +13,10 @@ export class FakeSocketChannel implements SocketChannel {
     readonly handlers: SocketHandlers,
   ) {}
 
-  send(text: string): void {
-    if (!this.isClosed) this.sent.push(text);
+  send(text: string): boolean {
+    if (this.isClosed || this.connecting) return false;
+    this.sent.push(text);
+    return true;
   }
   close(): void {
     this.isClosed = true;

@@ -31,8 +31,9 @@ export function channelOver(socket: WebSocketLike, handlers: SocketHandlers): So
   };
   return {
     send(text) {
-      // Frames given while the socket is still connecting or already closing are dropped.
-      if (!closed && socket.readyState === OPEN) socket.send(text);
+      if (closed || socket.readyState !== OPEN) return false;
+      socket.send(text);
+      return true;
     },
     close() {
       if (closed) return;

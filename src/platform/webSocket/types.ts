@@ -18,7 +18,11 @@ export interface SocketOptions {
 
 /** One open WebSocket. */
 export interface SocketChannel {
-  send(text: string): void;
+  /**
+   * Sends one text frame on the open socket; gives whether it went out. A frame given while the
+   * socket is still connecting, or once it is closing, is not sent (and not kept for later).
+   */
+  send(text: string): boolean;
   close(): void;
   readonly isClosed: boolean;
 }

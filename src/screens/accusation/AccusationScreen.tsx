@@ -163,7 +163,7 @@ export function AccusationScreen() {
   const onSubmit = useCallback(
     (player: Player) => {
       const last = shown;
-      // After a failed guess the holder no longer holds the accusation: it is taken up again.
+      // A failure elsewhere can leave the holder without the accusation: it is taken up again.
       if (!(gameBloc.state instanceof AccusationStarted) && last) {
         gameBloc.add(new StartAccusation({ game: last.game, players: last.players }));
       }

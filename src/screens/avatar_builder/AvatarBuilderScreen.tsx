@@ -73,7 +73,6 @@ export function AvatarBuilderScreen({ firstLaunch = false, username }: AvatarBui
   }, []);
 
   useBlocListener(userBloc, (state) => {
-    if (state instanceof UserLoaded && !firstLaunch) navigation.pop();
     if (state instanceof UserError) showCustomToast(savingProblem);
   });
 
@@ -102,6 +101,8 @@ export function AvatarBuilderScreen({ firstLaunch = false, username }: AvatarBui
     }
     // A failed rename is told by the reaction to `UserError`; a refused one by the holder.
     if (!(outcome instanceof UserLoaded)) throw new SaveStopped();
+    // Renamed: the page closes, unless it stands in for the home page, which follows the user.
+    if (!firstLaunch) navigation.pop();
   };
 
   const saveFailed = (error: unknown) => {

@@ -39,7 +39,14 @@ import { isFbiRole, voteButtonState } from './nominationRules';
 import { NominateButton, VotePanel, WaitingPanel } from './parts/NominationBar';
 import { NominationVote } from './parts/NominationVote';
 import { StingNomination } from './parts/StingNomination';
-import { chooseForTeam, filledSlots, pickedIds, syncSlots, type TeamSlots } from './teamSlots';
+import {
+  chooseForTeam,
+  filledSlots,
+  pickedIds,
+  syncSlots,
+  teamSize,
+  type TeamSlots,
+} from './teamSlots';
 import { Drag, ScreenPart, TimerType, TypeOfPlayer } from './types';
 
 /** The full length of the countdown bar of each view. */
@@ -279,7 +286,7 @@ export function NominationScreen({ voteTimerStarted }: RouteProps['/nomination']
       bar = (
         <NominateButton
           filled={filled}
-          required={nomination.requiredPlayersCount ?? 0}
+          required={teamSize(nomination.requiredPlayersCount, players)}
           pressed={flags.nominatePressed}
           onPress={nominate}
           isPublic={isPublic}

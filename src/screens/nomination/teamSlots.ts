@@ -23,7 +23,17 @@ const emptySlots = (count: number): null[] =>
   Array.from({ length: Math.max(0, count) }, () => null);
 
 /**
- * The slots after a new team-building state: with no picks yet, `required` empty slots; for the
+ * How many slots the team has: the required count, but never more than the players who can fill
+ * a slot (everyone but the leader), whatever count the server sends.
+ */
+export function teamSize(required: number | undefined, players: readonly Player[]): number {
+  const pickable = players.filter((player) => player.nominationLeader !== true).length;
+  const wanted = required !== undefined && Number.isFinite(required) ? Math.floor(required) : 0;
+  return Math.max(0, Math.min(wanted, pickable));
+}
+
+/**
+ * The slots after a new team-building state: with no picks yet, `teamSize` empty slots; for the
  * leader, his own slots while the server reports as many picks as he has filled (his order
  * wins); otherwise the server's picks in the server's order, padded with empty slots. A picked id
  * that names no player of the list is skipped.
@@ -38,7 +48,7 @@ export function syncSlots(
   },
 ): TeamSlots {
   const { isLeader, playerIds, players } = update;
-  const required = update.required ?? 0;
+  const required = teamSize(update.required, players);
   if ((playerIds === undefined || playerIds.length === 0) && slots.length === 0) {
     return emptySlots(required);
   }

@@ -102,6 +102,9 @@ describe('WebSocketsNotifications', () => {
     const { port, client } = setup();
     expect(await client.sendMessage('abcd', 'before any channel')).toBe(false);
     client.initCommunication('t');
+    port.last!.connecting = true;
+    expect(await client.sendMessage('abcd', 'while connecting')).toBe(false);
+    port.last!.connecting = false;
     expect(await client.sendMessage('abcd', 'hi')).toBe(true);
     client.reset();
     expect(await client.sendMessage('abcd', 'after the close')).toBe(false);

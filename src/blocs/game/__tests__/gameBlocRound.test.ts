@@ -601,13 +601,40 @@ describe('GameBloc: the round', () => {
       },
     );
 
-    it('SubmitAccusation fails on status 500: loading, GameError', async () => {
+    it('SubmitAccusation fails on status 500: loading, GameError, then the same accusation, open to another guess', async () => {
       h.stub.answer(Routes.accusation, { status: 500 });
       const t = await holderIn('AccusationStarted');
+      const accusation = t.bloc.state;
       t.bloc.add(new SubmitAccusation({ player: aPlayer('p3'), secretRole: 5 }));
       await t.settle();
-      expect(t.names()).toEqual(['GameLoading', 'GameError']);
+      expect(t.names()).toEqual(['GameLoading', 'GameError', 'AccusationStarted']);
+      expect(t.bloc.state).toBe(accusation);
       expect(savedLogs(h.ports)).toContain(`SubmitAccusation error - ${statusFailure(500)}`);
+
+      t.seen.length = 0;
+      t.bloc.add(new SubmitAccusation({ player: aPlayer('p2'), secretRole: 4 }));
+      await t.settle();
+      expect(t.seen).toEqual([]);
+      expect(h.stub.callsTo(Routes.accusation).map((c) => c.body)).toEqual([
+        { player_id: 'p3', secret_role: 5 },
+        { player_id: 'p2', secret_role: 4 },
+      ]);
+    });
+
+    it('the accusation made while a guess fails on the way is kept', async () => {
+      const held = h.stub.hold(Routes.accusation);
+      const t = await holderIn('AccusationStarted');
+      t.bloc.add(new SubmitAccusation({ player: aPlayer('p3'), secretRole: 5 }));
+      await held.arrived;
+      // "submitted_accusation" comes in while the failing call is out.
+      t.bloc.add(new FinishAccusation({ game, accusationResult: new AccusationResult() }));
+      held.release({ status: 500 });
+      await t.settle();
+      // The result is shown as it comes; the late failure changes nothing.
+      expect(t.names()).toEqual(['GameLoading', 'AccusationSubmited']);
+      expect(savedLogs(h.ports)).toContainEqual(
+        expect.stringMatching(/^SubmitAccusation error - .*the game has moved on/),
+      );
     });
 
     it.each<[string, string, AccusationResult | undefined]>([

@@ -1,4 +1,5 @@
 import type { DevUser } from '../../../../devserver/src/accounts';
+import type { Feature } from '../../../../devserver/src/server';
 import { overrideSettings } from '../../../config/settings';
 import type { Bloc } from '../../../lib/bloc';
 import { HydratedStorage } from '../../../lib/hydratedStorage';
@@ -146,6 +147,60 @@ describe('UserBloc start-up', () => {
   );
 });
 
+describe('UserBloc start-up against refusals of "/me"', () => {
+  let meReply: { status: 401 | 403 | 422; body: { errors: string[] } };
+  const refusingMe: Feature = {
+    routes(router) {
+      router.get('/me', () => meReply);
+    },
+  };
+  beforeEach(async () => {
+    await h.close();
+    h = await startHarness([refusingMe]);
+    await HydratedStorage.open(h.ports.stateStore);
+  });
+
+  it.each([
+    [403, 'email_has_not_confirmed', 'Please confirm your email'],
+    [422, 'something_went_wrong', 'Something went wrong'],
+  ] as const)(
+    'a %s keeps the user signed in for the next start and tells the refusal',
+    async (status, code, text) => {
+      meReply = { status, body: { errors: [code] } };
+      signedInAccount();
+      const token = secure('auth_data');
+      h.ports.stateStore.entries.set('UserBloc', JSON.stringify({ userLoaded: true }));
+      await restart();
+
+      const bloc = new UserBloc();
+      const states = record(bloc);
+      await bloc.drain();
+      await HydratedStorage.storage.flush();
+      expect(names(states)).toEqual(['UserError']);
+      expect((states[0] as UserError).message).toContain(code);
+      expect(h.ports.toast.texts).toEqual([text]);
+      expect(secure('auth_data')).toBe(token);
+      expect(stored('UserBloc')).toEqual({ userLoaded: true });
+      await expect(new AvatarRepo().retrieveUser()).rejects.toThrow(code);
+    },
+  );
+
+  it('a 401 signs the user out', async () => {
+    meReply = { status: 401, body: { errors: ['user_not_found'] } };
+    signedInAccount();
+    h.ports.stateStore.entries.set('UserBloc', JSON.stringify({ userLoaded: true }));
+    await restart();
+
+    const bloc = new UserBloc();
+    const states = record(bloc);
+    await bloc.drain();
+    await HydratedStorage.storage.flush();
+    expect(names(states)).toEqual(['UserInitial']);
+    expect(secure('auth_data')).toBeUndefined();
+    expect(stored('UserBloc')).toEqual({ userLoaded: false });
+  });
+});
+
 describe('UserBloc sign-in and rename', () => {
   it('a provider sign-in loads the user from the reply and stores the token', async () => {
     const bloc = new UserBloc();
@@ -175,7 +230,7 @@ describe('UserBloc sign-in and rename', () => {
     expect(h.ports.crashReporter.lines.some((l) => l.startsWith('GetUser error - '))).toBe(true);
   });
 
-  it('a rename gives the renamed user; a refusal only shows a toast; a failure is an error', async () => {
+  it('a rename gives the renamed user; a refusal only shows a toast; each failure is an error, and the user stays as loaded', async () => {
     signedInAccount({ username: '' });
     const bloc = new UserBloc();
     const states = record(bloc);
@@ -194,9 +249,19 @@ describe('UserBloc sign-in and rename', () => {
     bloc.add(new UpdateUser('zed'));
     bloc.add(new UpdateUser('zed'));
     await bloc.drain();
-    // Two failures with the same text give one error state.
-    expect(names(states)).toEqual(['UserLoaded', 'UserError']);
+    // Two failures with the same text are both told; after each the user is as loaded before.
+    expect(names(states)).toEqual([
+      'UserLoaded',
+      'UserError',
+      'UserLoaded',
+      'UserError',
+      'UserLoaded',
+    ]);
     expect((states[1] as UserError).message).toContain('Error while updating user');
+    expect(states[3]).toEqual(states[1]);
+    expect(bloc.state).toBe(states[0]);
+    await HydratedStorage.storage.flush();
+    expect(stored('UserBloc')).toEqual({ userLoaded: true });
   });
 });
 

@@ -134,7 +134,8 @@ describe('AccusationScreen', () => {
     fireEvent.press(screen.getByTestId('role-informant'));
     fireEvent.press(guess());
     await settle();
-    expect(kit.gameBloc.state.constructor.name).toBe('GameError');
+    // The holder is back on the accusation it had.
+    expect(kit.gameBloc.state).toBeInstanceOf(AccusationStarted);
     expect(kit.ports.toast.texts).toEqual([]);
     expect(screen.getByTestId('accusation-hitman')).toBeTruthy();
     expect(bright(['p2', 'p3', 'p4'])).toEqual(['p4']);

@@ -218,7 +218,7 @@ describe('AvatarBuilderScreen: saving to the account', () => {
       ['picture', 'name'],
     ],
   ])(
-    'when %s: "User saving problem", the builder ready again with its avatar, and a retry saves',
+    'when %s: "User saving problem" each time, the builder ready again with its avatar, and a retry saves',
     async (_c, fail, sent) => {
       await openScreen();
       fireEvent.press(screen.getByTestId('tile:07-hair'));
@@ -226,8 +226,9 @@ describe('AvatarBuilderScreen: saving to the account', () => {
       const worn = avatars.avatar!.build().toJson();
       fail();
       await pressBack();
-      expect(ports.toast.texts).toEqual(['User saving problem']);
-      expect(http.accountUpdates).toEqual(sent);
+      await pressBack();
+      expect(ports.toast.texts).toEqual(['User saving problem', 'User saving problem']);
+      expect(http.accountUpdates).toEqual([...sent, ...sent]);
       expect(stack()).toEqual(['/main', '/avatar-builder']);
       expect(avatars.avatar!.build().toJson()).toEqual(worn);
       expect(account().username).toBe('');

@@ -207,6 +207,25 @@ describe('the leader’s picks', () => {
   });
 });
 
+describe('a required team larger than the table', () => {
+  const tooMany = new Nomination({ requiredPlayersCount: 9 });
+
+  it('the leader gets one slot per player he can pick, and can nominate them all', async () => {
+    await open([building(leaderPlayers, { nomination: tooMany })]);
+    expect(slotsShown()).toEqual(['-', '-', '-', '-']);
+    expect(screen.getByTestId('nominate-button')).toHaveTextContent('Choose 4 players');
+    for (const id of ['p1', 'p2', 'p3', 'p4']) tapTile(`player-tile-${id}`);
+    expect(slotsShown()).toEqual(['p1', 'p2', 'p3', 'p4']);
+    expect(enabled('nominate-button')).toBe(true);
+  });
+
+  it("another player sees the leader's picks padded to the same slots", async () => {
+    await open([building(players, { nomination: tooMany })]);
+    await broadcast(round, new StartNomination({ playerIds: ['p3'] }));
+    expect(slotsShown()).toEqual(['p3', '-', '-', '-']);
+  });
+});
+
 describe('another player building', () => {
   beforeEach(() =>
     open([building(players, { nomination: new Nomination({ requiredPlayersCount: 3 }) })]),
