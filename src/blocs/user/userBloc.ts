@@ -166,6 +166,8 @@ export class UserBloc extends HydratedBloc<UserEvent, UserState> {
   }
 
   private async reload(emit: (state: UserState) => void): Promise<void> {
+    // Asked again after a failure: the home screen waits for the answer.
+    if (this.state instanceof UserError) emit(new UserLoading());
     try {
       const account = await this.avatarRepo.lookupAccount();
       if (account.kind === 'refused') {

@@ -3,7 +3,8 @@ import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 
 import { GameBloc } from '../../blocs/game/gameBloc';
 import { UserBloc } from '../../blocs/user/userBloc';
-import { UserInitial, UserLoaded } from '../../blocs/user/userStates';
+import { LoadRetrieveUser } from '../../blocs/user/userEvents';
+import { UserError, UserInitial, UserLoaded } from '../../blocs/user/userStates';
 import { CircularIndicator } from '../../components/CircularIndicator';
 import { useBloc, useBlocListener, useBlocScope, useBlocState } from '../../lib/blocHooks';
 import { runUnawaited } from '../../lib/uncaught';
@@ -20,6 +21,7 @@ import { LoginScreen } from '../authentication/LoginScreen';
 import { FirstLaunchBuilder } from './firstLaunch';
 import { HomePage } from './HomePage';
 import { homeLinksOf, type HomeLinks } from './homeLinks';
+import { UserRetry } from './UserRetry';
 
 /** The app event sent each time a home screen is set up. */
 export const openMainScreenEvent = 'open_main_screen';
@@ -135,6 +137,9 @@ function UserGate({
         />
       </View>
     );
+  }
+  if (state instanceof UserError) {
+    return <UserRetry onRetry={() => userBloc.add(new LoadRetrieveUser())} />;
   }
   return <CircularIndicator />;
 }

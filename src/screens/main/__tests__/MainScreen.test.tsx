@@ -79,7 +79,7 @@ describe('the home gate', () => {
     ],
     [
       'a user that could not be read',
-      'circular-indicator',
+      'main-user-error',
       (a: AppUnderTest) => a.backend.on('GET', '/me', 503),
     ],
   ])('shows for %s its view', async (_case, view, script) => {
@@ -92,6 +92,23 @@ describe('the home gate', () => {
     for (const other of ['login-screen', 'home-page', 'main-first-launch']) {
       if (other !== view) expect(screen.queryByTestId(other)).toBeNull();
     }
+  });
+
+  it('reads a user that could not be read again when asked, and then shows the home page', async () => {
+    app = await prepareApp({ state: signedInState });
+    app.ports.secureStore.values.set('auth_data', 'jwt-of-ann');
+    app.backend.on('GET', '/me', 503);
+    await startApp();
+    const held = app.backend.hold('GET', '/me');
+    fireEvent.press(screen.getByTestId('main-user-retry'));
+    await settle();
+    // Waiting for the answer: no second try can be asked meanwhile.
+    expect(screen.getByTestId('circular-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('main-user-retry')).toBeNull();
+    held.answer(200, accountJson());
+    await settle();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(app.ports.secureStore.values.get('auth_data')).toBe('jwt-of-ann');
   });
 
   it("follows the user: the sign-in puts the home page in the sign-in view's place", async () => {
