@@ -23,18 +23,23 @@ import { launchBrowser } from './support';
 
 const invitation = "You've been invited to join a game of Vorrin Vusks. Go to: ";
 
-/** Captures what the page hands to the system's share sheet, in `window.sharedTexts`. */
-async function recordShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shared: string[] = [];
-    Object.assign(window, { sharedTexts: shared });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: { text?: string }) => {
-        shared.push(data.text ?? '');
-      },
-    });
+/**
+ * Stands in for the browser's share sheet: what the page shares lands in `window.sharedTexts`.
+ * A script of its own, as the page runs it (untouched by the test's compiler).
+ */
+const shareSheet = `
+  window.sharedTexts = [];
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: (data) => { window.sharedTexts.push((data && data.text) || ''); return Promise.resolve(); },
   });
+  Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+`;
+
+/** Captures what the page hands to the share sheet, from now on and after every reload. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(shareSheet);
+  await page.evaluate(shareSheet);
 }
 
 describe('from the home page to a game: hosting, joining, leaving, a quick game', () => {
@@ -84,8 +89,12 @@ describe('from the home page to a game: hosting, joining, leaving, a quick game'
 
     // The invitation goes to the share sheet; a friend opens its link before signing in.
     await onTop(host.page).getByTestId('share-invitation').click();
-    await host.page.waitForFunction(() => (window as { sharedTexts?: string[] }).sharedTexts?.length);
-    const [text] = await host.page.evaluate(() => (window as { sharedTexts?: string[] }).sharedTexts!);
+    await host.page.waitForFunction(
+      () => (window as { sharedTexts?: string[] }).sharedTexts?.length,
+    );
+    const [text] = await host.page.evaluate(
+      () => (window as { sharedTexts?: string[] }).sharedTexts!,
+    );
     expect(text.startsWith(invitation)).toBe(true);
     const link = new URL(text.slice(invitation.length));
     expect(link.searchParams.get('code')).toBe(code);
@@ -161,44 +170,62 @@ describe('from the home page to a game: hosting, joining, leaving, a quick game'
     await Promise.all(viewports.map(leavesAndCancels));
   });
 
-  async function quickGameWithChat(viewport: Viewport) {
-    const player = await person(viewport);
-    const code = await quickGame(backend, player);
-    await seen(onTop(player.page).getByTestId('players-count'), '1/9').waitFor();
-    await onTop(player.page).getByTestId('chat-sheet').waitFor();
-    expect(backend.game(code).isPublic).toBe(true);
-    const [bot] = backend.addBots(code, 4);
-    await seen(onTop(player.page).getByTestId('players-count'), '5/9').waitFor();
-    await shots.take(player.page, 'public');
-
-    // The sheet opens by its grab bar, dragged up with the mouse.
-    const bar = await onTop(player.page).getByTestId('chat-grab-bar').boundingBox();
+  /** Drags the chat sheet up by its grab bar with the mouse; resolves once its field shows. */
+  async function pullChatOpen(page: Page) {
+    const bar = await onTop(page).getByTestId('chat-grab-bar').boundingBox();
     if (!bar) throw new Error('the chat sheet has no grab bar');
-    const { page } = player;
-    await page.mouse.move(bar.x + bar.width / 4, bar.y + bar.height / 2);
+    // Off the grab button in the bar's middle, which opens the sheet by a tap.
+    const x = bar.x + bar.width / 4;
+    await page.mouse.move(x, bar.y + bar.height / 2);
     await page.mouse.down();
-    await page.mouse.move(bar.x + bar.width / 4, bar.y - 150, { steps: 10 });
-    await page.mouse.move(bar.x + bar.width / 4, bar.y - 300, { steps: 10 });
+    await page.mouse.move(x, bar.y - 150, { steps: 10 });
+    await page.mouse.move(x, bar.y - 300, { steps: 10 });
     await page.mouse.up();
-    const field = onTop(page).getByTestId('chat-field');
-    await field.waitFor();
-    await shots.take(page, 'chat-open');
-
-    await field.fill('Hello from the web');
-    await field.press('Enter');
-    await seen(onTop(page).getByTestId('chat-sheet'), 'Hello from the web').waitFor();
-    expect(backend.game(code).messages.map((m) => m.text)).toEqual(['Hello from the web']);
-    // What another player writes comes over the socket too.
-    backend.games.sendMessage(backend.game(code), bot.user, 'Welcome!');
-    await seen(onTop(page).getByTestId('chat-sheet'), 'Welcome!').waitFor();
-    const rows = await onTop(page).getByTestId('chat-message').allInnerTexts();
-    expect(rows.map((r) => r.trim())).toEqual(
-      expect.arrayContaining(['You Hello from the web', `${bot.user.username} Welcome!`]),
-    );
-    await shots.take(page, 'chat-messages');
+    await onTop(page).getByTestId('chat-field').waitFor();
   }
 
-  it('"Quick game" lands in a public waiting room with the chat, which opens by its grab bar and carries messages both ways', async () => {
-    await Promise.all(viewports.map(quickGameWithChat));
+  const chatRows = async (page: Page) =>
+    (await onTop(page).getByTestId('chat-message').allInnerTexts()).map((r) =>
+      r.replace(/\s+/g, ' ').trim(),
+    );
+
+  it('"Quick game" seats two people in one public waiting room, whose chat opens by its grab bar and carries messages to everybody', async () => {
+    // One after the other: the second finds the first one's game.
+    const first = await person(viewports[0]);
+    const code = await quickGame(backend, first);
+    await seen(onTop(first.page).getByTestId('players-count'), '1/9').waitFor();
+    await onTop(first.page).getByTestId('chat-sheet').waitFor();
+    expect(backend.game(code).isPublic).toBe(true);
+    const second = await person(viewports[1]);
+    expect(await quickGame(backend, second)).toBe(code);
+    const [bot] = backend.addBots(code, 3);
+    for (const { page } of [first, second]) {
+      await seen(onTop(page).getByTestId('players-count'), '5/9').waitFor();
+      await shots.take(page, 'public');
+      await pullChatOpen(page);
+      await shots.take(page, 'chat-open');
+    }
+
+    const field = onTop(first.page).getByTestId('chat-field');
+    await field.fill('Hello from the web');
+    await field.press('Enter');
+    // What another player writes comes over the socket too.
+    await backend.waitFor(code, (g) => g.messages.length === 1);
+    backend.games.sendMessage(backend.game(code), bot.user, 'Welcome!');
+    for (const { page } of [first, second]) {
+      await seen(onTop(page).getByTestId('chat-sheet'), 'Welcome!').waitFor();
+    }
+    expect(backend.game(code).messages.map((m) => m.text)).toEqual([
+      'Hello from the web',
+      'Welcome!',
+    ]);
+    const fromBot = `${bot.user.username} Welcome!`;
+    expect(await chatRows(first.page)).toEqual(
+      expect.arrayContaining(['You Hello from the web', fromBot]),
+    );
+    expect(await chatRows(second.page)).toEqual(
+      expect.arrayContaining([`${first.name} Hello from the web`, fromBot]),
+    );
+    for (const { page } of [first, second]) await shots.take(page, 'chat-messages');
   });
 });

@@ -70,7 +70,8 @@ export async function openPhone(
 
 /**
  * Opens the app at `path` and signs the account in through the sign-in screen; resolves on the
- * home page, or on the avatar builder that stands in for it while the account has no name.
+ * home page, or on the avatar builder that stands in for it while the account has no name (or,
+ * for another path, once either is made, under what the path opens).
  */
 export async function signIn(
   backend: PlayBackend,
@@ -83,9 +84,10 @@ export async function signIn(
   await page.getByTestId('login-email').fill(account.email);
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-button').click();
+  // A link opened with the app may lay its own page over the home page.
   await page
     .getByTestId(account.name === null ? 'main-first-launch' : 'home-page')
-    .waitFor({ timeout: 30_000 });
+    .waitFor({ timeout: 30_000, state: path === '/' ? 'visible' : 'attached' });
 }
 
 /** A new named account signed in on a phone of its own: the start of most tests. */

@@ -9,7 +9,7 @@ import {
   useState,
   type ComponentRef,
 } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedReaction,
@@ -66,6 +66,15 @@ interface Grab {
   turn: SharedValue<number>;
   onPress(): void;
 }
+
+/**
+ * The text field. On phones it is the sheet's own, which tells the sheet where the keyboard
+ * goes. In a browser that field fails as it loses focus: it asks React Native's focus registry
+ * for `currentlyFocusedInput`, which react-native-web does not have. A browser has no keyboard
+ * to make room for, so there a plain field serves.
+ */
+const SheetTextInput: typeof TextInput =
+  Platform.OS === 'web' ? TextInput : (BottomSheetTextInput as unknown as typeof TextInput);
 
 const GrabContext = createContext<Grab | undefined>(undefined);
 
@@ -297,8 +306,8 @@ export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
               {isOpen ? (
                 <View style={styles.entryRow}>
                   <View style={styles.entry}>
-                    <BottomSheetTextInput
-                      ref={textController as never}
+                    <SheetTextInput
+                      ref={textController}
                       value={text}
                       onChangeText={setText}
                       maxLength={maxMessageLength}
