@@ -140,6 +140,7 @@ describe('the avatar builder of a new account', () => {
     await hostPrivateGame({ ...account, name, page, viewport, errors });
     const picture = onTop(page).getByTestId('avatar-picture').first();
     await picture.waitFor();
+    await picture.scrollIntoViewIfNeeded();
     expect(await picture.locator('img').first().getAttribute('src')).toBe(user.avatar);
     await shots.take(page, 'waiting-room');
 

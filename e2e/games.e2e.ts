@@ -9,13 +9,17 @@ import {
   hostPrivateGame,
   leavePhone,
   newPerson,
+  countRedraws,
   onTop,
   playGame,
+  redrawIntervals,
+  redrawSummary,
   Shots,
   shownText,
   startGame,
   startPlayBackend,
   type Moment,
+  type Interval,
   type Person,
   type Plan,
   type PlayBackend,
@@ -79,6 +83,8 @@ describe('whole games with bots, played through the screens', () => {
   let backend: PlayBackend;
   let browser: Browser;
   const shots = new Shots('games');
+  /** The redraws of each game's phase views between the broadcasts its page received. */
+  const redraws: { game: string; intervals: Interval[] }[] = [];
 
   beforeAll(async () => {
     backend = await startPlayBackend();
@@ -87,6 +93,13 @@ describe('whole games with bots, played through the screens', () => {
   afterAll(async () => {
     await browser?.close();
     await backend?.close();
+    // The figure to watch: the most redraws of a phase's view between two broadcasts.
+    for (const { game, intervals } of redraws) {
+      const views = Object.entries(redrawSummary(intervals))
+        .map(([id, s]) => `${id} ${s.most} (in ${s.intervals})`)
+        .join(', ');
+      console.log(`${game}: ${intervals.length - 1} broadcasts; most redraws: ${views}`);
+    }
   });
 
   /** The in-game menu from the round header: the card flipped and back, the rules, closed. */
@@ -115,6 +128,10 @@ describe('whole games with bots, played through the screens', () => {
 
   async function play(c: GameCase, viewport: Viewport) {
     const person = await newPerson(backend, browser, viewport);
+    // Counted from a fresh load of the home page on.
+    await countRedraws(person.page);
+    await person.page.reload();
+    await onTop(person.page).getByTestId('home-page').waitFor({ timeout: 30_000 });
     const code = await hostPrivateGame(person);
     backend.addBots(code, 4);
     backend.presetRole(code, person.userId, c.role);
@@ -129,6 +146,11 @@ describe('whole games with bots, played through the screens', () => {
       if (moment === 'teamBuilding' && c.name === 'fbi' && !shots.has(p.page, 'menu')) {
         await visitMenu(p);
         await onTop(p.page).getByTestId('nominate-button').waitFor();
+      }
+      if (moment === 'operationVote') {
+        // Both choices and the submit button fit on the page without scrolling.
+        const submit = await onTop(p.page).getByTestId('operation-submit').boundingBox();
+        expect(submit!.y + submit!.height).toBeLessThanOrEqual(p.viewport.height);
       }
       if (moment === 'vote' || moment === 'nominationResult') {
         // A new view of the nomination begins at its top, wherever the leader had scrolled to.
@@ -145,10 +167,21 @@ describe('whole games with bots, played through the screens', () => {
         await shots.once(p.page, `${c.name}-gameResult-end`);
       }
     };
-    const played = await playGame(backend, person, code, { ...c.plan, onView: seen });
+    const whileDragging = async (p: Person) => {
+      // The tile follows the mouse and the slot under it waits for it.
+      await onTop(p.page).getByTestId('team-slot-empty').first().waitFor();
+      await shots.once(p.page, `${c.name}-dragging`, 200);
+    };
+    const played = await playGame(backend, person, code, {
+      ...c.plan,
+      onView: seen,
+      whileDragging,
+    });
     expect(played).toMatchObject({ status: c.status, byAccusation: c.byAccusation, side: c.side });
     expect(played.led).toBeGreaterThanOrEqual(1);
     expect((await shownText(person.page, 'result-title')).toLowerCase()).toBe(c.title);
+    const intervals = await redrawIntervals(person.page);
+    redraws.push({ game: `${c.name}-${viewport.width}`, intervals });
     await onTop(person.page).getByTestId('home-button').click();
     await onTop(person.page).getByTestId('home-page').waitFor();
     expect(person.errors).toEqual([]);

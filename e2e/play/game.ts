@@ -37,6 +37,8 @@ export interface Plan {
   team?: (game: ServerGame, me: PlayerState) => string[];
   /** How the person makes its n-th pick of a nomination (default: by a tap). */
   pickBy?: (n: number) => PickBy;
+  /** Called while a dragged tile hangs over the team's slots, before it is let go. */
+  whileDragging?: (person: Person) => Promise<void>;
   /** The person's guess when it is the Hitman (default: the Informant, rightly). */
   accusation?: (game: ServerGame) => { playerId: string; role: 'profiler' | 'informant' };
   /**
@@ -142,7 +144,10 @@ async function playing(
           played.led += 1;
           await see('teamBuilding');
           const team = (plan.team ?? defaultTeam)(game, me);
-          for (const [n, id] of team.entries()) await pick(person, id, plan.pickBy?.(n) ?? 'tap');
+          const whileDragging = plan.whileDragging && (() => plan.whileDragging!(person));
+          for (const [n, id] of team.entries()) {
+            await pick(person, id, plan.pickBy?.(n) ?? 'tap', { whileDragging });
+          }
           await see('teamFull');
           await nominate(person);
         } else {

@@ -4,3 +4,4 @@ export * from './lobby';
 export * from './people';
 export * from './phases';
 export * from './shots';
+export * from './redraws';

@@ -92,9 +92,15 @@ const centre = (box: { x: number; y: number; width: number; height: number }) =>
 
 /**
  * Drags `from` onto `to` with the mouse, as a finger would: press, move in small steps (the drag
- * starts after a few pixels), release over the target.
+ * starts after a few pixels), release over the target. `overTarget` runs while the tile hangs
+ * over the target, before the release.
  */
-export async function dragOnto(page: Page, from: Locator, to: Locator): Promise<void> {
+export async function dragOnto(
+  page: Page,
+  from: Locator,
+  to: Locator,
+  overTarget?: () => Promise<void>,
+): Promise<void> {
   const start = await from.boundingBox();
   const end = await to.boundingBox();
   if (!start || !end) throw new Error('drag: the tile or its target is not laid out');
@@ -104,6 +110,7 @@ export async function dragOnto(page: Page, from: Locator, to: Locator): Promise<
   await page.mouse.down();
   await page.mouse.move(a.x + 4, a.y + 4, { steps: 2 });
   await page.mouse.move(b.x, b.y, { steps: 15 });
+  await overTarget?.();
   await page.mouse.up();
   await page.waitForTimeout(300);
 }
@@ -113,9 +120,15 @@ export type PickBy = 'tap' | 'drag';
 
 /**
  * As the leader: puts the player into the team, by a tap on its tile or by dragging the tile
- * onto an empty slot; resolves once the slot shows the player.
+ * onto an empty slot (`whileDragging` runs before the tile is let go); resolves once the slot
+ * shows the player.
  */
-export async function pick(person: Person, playerId: string, by: PickBy): Promise<void> {
+export async function pick(
+  person: Person,
+  playerId: string,
+  by: PickBy,
+  options: { whileDragging?: () => Promise<void> } = {},
+): Promise<void> {
   const { page } = person;
   const top = onTop(page);
   const tile = top.getByTestId(`player-tile-${playerId}`);
@@ -130,7 +143,7 @@ export async function pick(person: Person, playerId: string, by: PickBy): Promis
     await wheelIntoView(page, tile, top.getByTestId('nomination-scroll'), 160);
     const slotsBox = await slots.boundingBox();
     if (!slotsBox || slotsBox.y < 0) throw new Error('drag: the team slots left the page');
-    await dragOnto(page, tile, (await empty.count()) > 0 ? empty : slots);
+    await dragOnto(page, tile, (await empty.count()) > 0 ? empty : slots, options.whileDragging);
   }
   await top.getByTestId(`team-slot-${playerId}`).waitFor();
 }
