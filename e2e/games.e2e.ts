@@ -96,9 +96,9 @@ describe('whole games with bots, played through the screens', () => {
     // The figure to watch: the most redraws of a phase's view between two broadcasts.
     for (const { game, intervals } of redraws) {
       const views = Object.entries(redrawSummary(intervals))
-        .map(([id, s]) => `${id} ${s.most} (in ${s.intervals})`)
+        .map(([id, s]) => `${id} ${s.total} in ${s.intervals} (at most ${s.most})`)
         .join(', ');
-      console.log(`${game}: ${intervals.length - 1} broadcasts; most redraws: ${views}`);
+      console.log(`${game}: ${intervals.length - 1} broadcasts; redraws between them: ${views}`);
     }
   });
 

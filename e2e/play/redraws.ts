@@ -82,14 +82,15 @@ export async function redrawIntervals(page: Page): Promise<Interval[]> {
   );
 }
 
-/** For each view, the most redraws within one interval and how many intervals drew it. */
+/** For each view: its redraws in all, the most within one interval, the intervals that drew it. */
 export function redrawSummary(
   intervals: readonly Interval[],
-): Record<string, { most: number; intervals: number }> {
-  const summary: Record<string, { most: number; intervals: number }> = {};
+): Record<string, { total: number; most: number; intervals: number }> {
+  const summary: Record<string, { total: number; most: number; intervals: number }> = {};
   for (const { draws } of intervals) {
     for (const [id, n] of Object.entries(draws)) {
-      const entry = (summary[id] ??= { most: 0, intervals: 0 });
+      const entry = (summary[id] ??= { total: 0, most: 0, intervals: 0 });
+      entry.total += n;
       entry.most = Math.max(entry.most, n);
       entry.intervals += 1;
     }
