@@ -1,5 +1,12 @@
-import { Role } from '../src/game';
-import { GameSocket, privateGame, startBackend, type TestBackend, wireId } from './gameClient';
+import { Role, Status } from '../src/game';
+import {
+  GameSocket,
+  everyPhase,
+  privateGame,
+  startBackend,
+  type TestBackend,
+  wireId,
+} from './gameClient';
 
 describe('game calls: replies and refusals', () => {
   let t: TestBackend;
@@ -215,7 +222,7 @@ describe('game calls: replies and refusals', () => {
       t.games.presetRole(g.code, me.user.id, Role.agent);
       await g.start();
       const game = t.games.game(g.code)!;
-      game.leaderSeat = 4; // a bot leads; a team filled up from it takes the person next
+      game.leaderSeat = 4; // a bot leads; a team filled up after it takes the person first
       t.games.advance(g.code);
       t.games.advance(g.code);
       const post = (path: string, body: unknown) =>
@@ -235,7 +242,7 @@ describe('game calls: replies and refusals', () => {
         errors: ['wrong_players_count'],
       });
       t.games.advance(g.code);
-      expect(game.nomination!.nominatedIds).toEqual([game.players[4].id, game.players[0].id]);
+      expect(game.nomination!.nominatedIds).toEqual([game.players[0].id, game.players[1].id]);
       expect((await post('/nomination/vote', { approve: 'yes' })).status).toBe(422);
       expect((await post('/nomination/vote', { approve: true })).status).toBe(204);
       expect(await post('/nomination/vote', { approve: false })).toEqual({
@@ -289,6 +296,38 @@ describe('game calls: replies and refusals', () => {
       const started = Date.now();
       expect((await t.api(token, 'POST', '/games/public', {})).status).toBe(200);
       expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    });
+
+    it('seats the first leader, lets the bots act when told, and a bot leader nominates others, the Vorrin first', async () => {
+      t.games.configure({
+        phases: everyPhase(600_000),
+        bots: { delayMs: 600_000, team: 'vorrin' },
+      });
+      const g = await privateGame(t, ['human'], 4);
+      const [me] = g.accounts;
+      const leader = g.bots[2];
+      const knob = (path: string, body: unknown = {}) =>
+        t.api(undefined, 'POST', `/dev/games/${g.code}${path}`, body);
+      expect((await knob('/leader', { user_id: wireId(leader.user.id) })).status).toBe(204);
+      t.games.presetRole(g.code, me.user.id, Role.imposter);
+      await g.start();
+      const game = t.games.game(g.code)!;
+
+      // The bots wait for the knob: all four take their READY, the person's is still missing.
+      expect((await knob('/bots/act')).body).toEqual({ acted: 4 });
+      expect(game.status).toBe(Status.welcome);
+      expect((await knob('/bots/act')).body).toEqual({ acted: 0 });
+      t.games.flow.ready(game, game.players[0]);
+      t.games.advance(g.code);
+      expect(game.nomination!.leaderId).toBe(leader.id);
+      expect((await knob('/bots/act')).body).toEqual({ acted: 1 });
+      const team = game.nomination!.nominatedIds!;
+      const vorrin = game.vorrinPlayers().filter((p) => p !== leader);
+      expect(team).toHaveLength(2);
+      expect(team).not.toContain(leader.id);
+      expect(team).toEqual(expect.arrayContaining(vorrin.map((p) => p.id)));
+      expect((await knob('/leader', { user_id: wireId(me.user.id) })).status).toBe(404);
+      g.closeAll();
     });
 
     it('hides the dev routes when the setting is off', async () => {

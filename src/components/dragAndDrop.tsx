@@ -9,8 +9,9 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -350,6 +351,20 @@ function sourceGesture(
 }
 
 /**
+ * In a browser a press that moves over a picture starts the page's own drag of that picture,
+ * which cancels the pointer and with it the gesture: the view's drags are ours alone.
+ */
+function useNoBrowserDrag(ref: RefObject<View | null>, draggable: boolean): void {
+  useEffect(() => {
+    const node = ref.current as unknown as Partial<EventTarget> | null;
+    if (Platform.OS !== 'web' || !draggable || typeof node?.addEventListener !== 'function') return;
+    const prevent = (event: Event) => event.preventDefault();
+    node.addEventListener('dragstart', prevent);
+    return () => node.removeEventListener?.('dragstart', prevent);
+  }, [ref, draggable]);
+}
+
+/**
  * A view that can be tapped and, inside a drag area, dragged onto a drop target: a copy follows
  * the finger (or the mouse) while its place stays, empty.
  */
@@ -369,6 +384,7 @@ export function Draggable<T>({
   useEffect(() => () => controller?.cancel(sourceId, true), [controller, sourceId]);
 
   const dragsIn = draggable ? controller : undefined;
+  useNoBrowserDrag(viewRef, dragsIn !== undefined);
   const gesture = useMemo(
     () => sourceGesture(link, dragsIn, sourceId, setDragging, testID),
     [link, dragsIn, sourceId, testID],

@@ -17,6 +17,8 @@ export class BotDriver {
 
   /** The phase each game's bots were last given their actions for. */
   private readonly scheduled = new WeakMap<ServerGame, string>();
+  /** The actions of each game's bots still waiting for their time, by their timer. */
+  private readonly pending = new WeakMap<ServerGame, Map<NodeJS.Timeout, () => void>>();
 
   /** Schedules, once per phase, what the bots of this game do in it. */
   act(game: ServerGame): void {
@@ -26,22 +28,35 @@ export class BotDriver {
     const phase = `${status}:${phaseAt}:${game.nomination?.id}:${bots.length}`;
     if (bots.length === 0 || this.scheduled.get(game) === phase) return;
     this.scheduled.set(game, phase);
+    const pending = this.pending.get(game) ?? new Map<NodeJS.Timeout, () => void>();
+    this.pending.set(game, pending);
     bots.forEach((bot, index) => {
       const action = this.actionFor(game, bot);
       if (!action) return;
       const { delayMs } = this.settings().bots;
-      const timer = setTimeout(
-        () => {
-          game.sideTimers.delete(timer);
-          // A phase that has moved on takes no late action.
-          if (game.status !== status || game.phaseStartedAt !== phaseAt || game.canceled) return;
-          action();
-        },
-        delayMs + Math.floor((delayMs * index) / 10),
-      );
+      const run = () => {
+        clearTimeout(timer);
+        game.sideTimers.delete(timer);
+        pending.delete(timer);
+        // A phase that has moved on takes no late action.
+        if (game.status !== status || game.phaseStartedAt !== phaseAt || game.canceled) return;
+        action();
+      };
+      const timer = setTimeout(run, delayMs + Math.floor((delayMs * index) / 10));
       timer.unref();
       game.sideTimers.add(timer);
+      pending.set(timer, run);
     });
+  }
+
+  /**
+   * The bots of the game take the turns they are waiting for now, in seat order (a test knob);
+   * an action the phase no longer takes is dropped. Gives how many were waiting.
+   */
+  actNow(game: ServerGame): number {
+    const waiting = [...(this.pending.get(game)?.values() ?? [])];
+    waiting.forEach((run) => run());
+    return waiting.length;
   }
 
   private actionFor(game: ServerGame, bot: PlayerState): (() => void) | undefined {
@@ -80,7 +95,10 @@ export class BotDriver {
     }
   }
 
-  /** The leader and others drawn by the seed. */
+  /**
+   * Others drawn by the seed, as many as the mission takes (a leader nominates other players, as
+   * the client's team building lets it); with the "vorrin" team, the Vorrin drawn first.
+   */
   private team(game: ServerGame, leader: PlayerState, seed: number): string[] {
     const nomination = game.nomination!;
     const next = mulberry32(hash(seed, nomination.id, leader.id, 'team'));
@@ -88,7 +106,11 @@ export class BotDriver {
       game.players.filter((p) => p !== leader),
       next,
     );
-    return [leader, ...others].slice(0, nomination.required).map((p) => p.id);
+    if (this.settings().bots.team === 'vorrin') {
+      const vorrin = (p: PlayerState) => p.secretRole !== null && isVorrin(p.secretRole);
+      others.sort((a, b) => Number(vorrin(b)) - Number(vorrin(a)));
+    }
+    return others.slice(0, nomination.required).map((p) => p.id);
   }
 
   private accusation(

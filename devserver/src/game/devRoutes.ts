@@ -43,6 +43,7 @@ export function settingsPatch(body: Record<string, unknown>): GameSettingsPatch 
     patch.bots = {};
     if (choice(bots.approve)) patch.bots.approve = bots.approve as 'always';
     if (choice(bots.sabotage)) patch.bots.sabotage = bots.sabotage as 'always';
+    if (bots.team === 'seeded' || bots.team === 'vorrin') patch.bots.team = bots.team;
     if (isMs(bots.delayMs)) patch.bots.delayMs = bots.delayMs;
     const t = bots.hitmanTarget;
     if (t === 'informant' || t === 'profiler' || t === 'wrong' || t === 'seeded') {
@@ -127,6 +128,13 @@ export function devRoutes(registry: GameRegistry): (router: Router) => void {
       }),
     );
     router.post(
+      '/dev/games/:code/bots/act',
+      knob((req) => {
+        const acted = registry.botsActNow(req.params.code);
+        return acted === undefined ? notFound : ok({ acted });
+      }),
+    );
+    router.post(
       '/dev/games/:code/players',
       knob((req, body) => {
         const game = registry.game(req.params.code);
@@ -158,6 +166,14 @@ export function devRoutes(registry: GameRegistry): (router: Router) => void {
         return registry.presetRole(req.params.code, userId, body.secret_role)
           ? { status: 204 }
           : notFound;
+      }),
+    );
+    router.post(
+      '/dev/games/:code/leader',
+      knob((req, body) => {
+        const userId = idOf(body.user_id);
+        if (userId === undefined) return invalid('user_id_is_invalid');
+        return registry.presetLeader(req.params.code, userId) ? { status: 204 } : notFound;
       }),
     );
     router.post(

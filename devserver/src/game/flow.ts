@@ -122,7 +122,11 @@ export class GameFlow {
     game.planMissions();
     game.round = 1;
     game.nominationResults = [];
-    game.leaderSeat = hash(this.host.settings.seed, game.joinCode, 'leader') % game.players.length;
+    const presetLeader = game.players.findIndex((p) => p.user.id === game.presetLeaderUserId);
+    game.leaderSeat =
+      presetLeader >= 0
+        ? presetLeader
+        : hash(this.host.settings.seed, game.joinCode, 'leader') % game.players.length;
     for (const p of game.players) p.status = 1;
     this.enter(game, Status.welcome, this.phases.welcome, () => this.revealRoles(game));
     this.host.broadcast(game, 'start_game', () => ({ game: gameJson(game) }));
@@ -206,13 +210,16 @@ export class GameFlow {
     return undefined;
   }
 
-  /** The leader's time ran out: the team is the leader's picks, filled up from the leader on. */
+  /**
+   * The leader's time ran out: the team is the leader's picks, filled up with the players seated
+   * after the leader (a leader nominates other players).
+   */
   private leaderTimedOut(game: ServerGame): void {
     const nomination = game.nomination;
     if (!nomination) return;
-    const team = [...nomination.picks];
+    const team = nomination.picks.filter((id) => id !== nomination.leaderId);
     const seat = game.players.findIndex((p) => p.id === nomination.leaderId);
-    for (let i = 0; team.length < nomination.required && i < game.players.length; i++) {
+    for (let i = 1; team.length < nomination.required && i < game.players.length; i++) {
       const id = game.players[(seat + i) % game.players.length].id;
       if (!team.includes(id)) team.push(id);
     }

@@ -84,6 +84,8 @@ export class ServerGame {
   readonly messages: ChatMessage[] = [];
   /** Roles a test asked to deal to given users, by user id. */
   readonly presetRoles = new Map<string, number>();
+  /** The user a test asked to lead the first nomination. */
+  presetLeaderUserId: string | null = null;
   canceled = false;
   /** When the current phase began (ms since the epoch). */
   phaseStartedAt = Date.now();

@@ -385,6 +385,20 @@ export class GameRegistry implements FlowHost {
     return true;
   }
 
+  /** The game's bots take their waiting turns now (a test knob); gives how many were waiting. */
+  botsActNow(code: string): number | undefined {
+    const game = this.game(code);
+    return game ? this.bots.actNow(game) : undefined;
+  }
+
+  /** Lets the user lead the first nomination when the game starts (a test knob). */
+  presetLeader(code: string, userId: string): boolean {
+    const game = this.game(code);
+    if (!game || game.status !== Status.waiting) return false;
+    game.presetLeaderUserId = userId;
+    return true;
+  }
+
   /** Ends the current phase of the game now (a test knob). */
   advance(code: string): boolean {
     const game = this.game(code);

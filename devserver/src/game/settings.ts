@@ -3,6 +3,9 @@ import { Timers } from '../../../src/utils/gameConstants';
 /** What a bot does when it has a choice to make. */
 export type BotChoice = 'always' | 'never' | 'seeded';
 
+/** Whom a bot leader nominates besides itself: drawn by the seed, or the Vorrin first. */
+export type BotTeam = 'seeded' | 'vorrin';
+
 /** Whom a hitman bot names: the informant, the profiler, a wrong player, a given player id, or by seed. */
 export type HitmanTarget = 'informant' | 'profiler' | 'wrong' | 'seeded' | { playerId: string };
 
@@ -11,6 +14,8 @@ export interface BotSettings {
   approve: BotChoice;
   /** Vorrin bots on a mission sabotage: always, never, or by the seed (FBI bots never sabotage). */
   sabotage: BotChoice;
+  /** The team a bot leader nominates. */
+  team: BotTeam;
   /** The hitman bot's target. */
   hitmanTarget: HitmanTarget;
   /** The role the hitman bot names: 4 (profiler), 5 (informant), or by the target's true role. */
@@ -67,6 +72,7 @@ export function defaultGameSettings(): GameSettings {
     bots: {
       approve: 'seeded',
       sabotage: 'seeded',
+      team: 'seeded',
       hitmanTarget: 'seeded',
       hitmanRole: 'target',
       delayMs: 1500,

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -116,8 +116,15 @@ const ScrollablePart = memo(function ScrollablePart({
   bottomGap: number;
   children: ReactNode;
 }) {
+  // Each view begins at its top: the leader may have scrolled down to the players, and the vote
+  // and the result would otherwise open with their header and title scrolled out of sight.
+  const scroll = useRef<ScrollView>(null);
+  useLayoutEffect(() => {
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [screenPart]);
   return (
     <ScrollView
+      ref={scroll}
       style={styles.scroll}
       contentContainerStyle={styles.scrollContent}
       testID="nomination-scroll"

@@ -9,7 +9,7 @@ import {
   NavigateButtonColors,
   NavigateButtonType,
 } from '../../components/NavigateButton';
-import { screenWidth } from '../../components/screenSize';
+import { screenHeight, screenWidth } from '../../components/screenSize';
 import type { Player } from '../../models/player';
 import { showCustomToast } from '../../services/toastMessage';
 import { Colors } from '../../theme/applicationColors';
@@ -21,6 +21,27 @@ const pictureWidth = 341;
 const pictureHeight = 188;
 /** Room between the dotted frame and its picture. */
 const frameInset = 8;
+/**
+ * On a short screen (an iPhone SE's 568) the pictures are at most this high, so that both and
+ * the submit button fit below the header without scrolling.
+ */
+const shortPictureHeight = 110;
+
+const isShort = (height: number) => height < 640;
+
+/** The widest the dotted frame may be on a screen `height` high. */
+export function frameMaxWidth(height: number): number {
+  const widest = isShort(height)
+    ? (shortPictureHeight * pictureWidth) / pictureHeight
+    : pictureWidth;
+  return widest + 2 * frameInset;
+}
+
+/** The chosen mark's side and its distance from the picture's corner, shrunk with the picture. */
+function markSize(height: number): { side: number; inset: number } {
+  const scale = isShort(height) ? shortPictureHeight / pictureHeight : 1;
+  return { side: Math.round(35 * scale), inset: Math.round(25 * scale) };
+}
 
 /** The title: on two lines in the largest heading where the screen is wide enough. */
 export function missionOutcomeTitle(width: number): string {
@@ -32,7 +53,7 @@ function DottedFrame({ color, children }: { color: string; children: ReactNode }
   const [size, setSize] = useState({ width: 0, height: 0 });
   return (
     <View
-      style={styles.frame}
+      style={[styles.frame, { maxWidth: frameMaxWidth(screenHeight()) }]}
       onLayout={(e) =>
         setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
       }
@@ -78,6 +99,7 @@ function Choice({
   onChoose: (() => void) | undefined;
   name: string;
 }) {
+  const mark = markSize(screenHeight());
   return (
     <Pressable
       onPress={onChoose}
@@ -94,9 +116,9 @@ function Choice({
         </View>
         <AssetImage
           asset={chosen ? Assets.choosedIcon : Assets.unChoosed}
-          width={35}
-          height={35}
-          style={styles.mark}
+          width={mark.side}
+          height={mark.side}
+          style={[styles.mark, { right: mark.inset, bottom: mark.inset }]}
           testID={chosen ? `choice-${name}-chosen` : undefined}
         />
       </DottedFrame>
@@ -187,9 +209,9 @@ const styles = StyleSheet.create({
   gap: { height: 20 },
   end: { height: 110 },
   choice: { alignSelf: 'stretch', alignItems: 'center' },
-  frame: { width: '100%', maxWidth: pictureWidth + 2 * frameInset, padding: frameInset },
+  frame: { width: '100%', padding: frameInset },
   picture: { width: '100%', aspectRatio: pictureWidth / pictureHeight },
   // Sized by the box, never by the picture's own size.
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  mark: { position: 'absolute', right: 25, bottom: 25 },
+  mark: { position: 'absolute' },
 });
