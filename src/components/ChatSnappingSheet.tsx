@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import {
   createContext,
   memo,
@@ -39,6 +39,7 @@ import { bodyText2Normal, configureThemeData, textTheme } from '../theme/theme';
 import { ArrowUpIcon } from './icons';
 import { MuteDialog } from './MuteDialog';
 import { screenHeight } from './screenSize';
+import { SheetTextInput } from './SheetTextInput';
 
 /** The closed sheet's height, in pixels. */
 export const closedHeight = 60;
@@ -297,7 +298,7 @@ export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
               {isOpen ? (
                 <View style={styles.entryRow}>
                   <View style={styles.entry}>
-                    <BottomSheetTextInput
+                    <SheetTextInput
                       ref={textController as never}
                       value={text}
                       onChangeText={setText}
