@@ -19,6 +19,7 @@ import { runUnawaited } from '../../lib/uncaught';
 import type { User } from '../../models/user';
 import { useRouteContext } from '../../router/AppNavigator';
 import { RouteNames } from '../../router/appRouter';
+import { whenScreenReady } from '../../router/lazyRoutes';
 import { AuthService, LoginDialogType } from '../../services/authentication/authService';
 import { ReconnectService } from '../../services/reconnectService';
 import { ApplicationColors, toCss } from '../../theme/applicationColors';
@@ -61,7 +62,8 @@ export function HomePage({
   };
   const joinPublicGame = () => {
     navigation.replaceAll(RouteNames.waitingForPlayers, { isPublic: true });
-    gameBloc.add(new GetPublicGame());
+    // The waiting room opens the connection when the game arrives: it must be there to see it.
+    whenScreenReady(RouteNames.waitingForPlayers, () => gameBloc.add(new GetPublicGame()));
   };
 
   return (
