@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
 import {
   createContext,
   memo,
@@ -9,7 +9,7 @@ import {
   useState,
   type ComponentRef,
 } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedReaction,
@@ -39,7 +39,6 @@ import { bodyText2Normal, configureThemeData, textTheme } from '../theme/theme';
 import { ArrowUpIcon } from './icons';
 import { MuteDialog } from './MuteDialog';
 import { screenHeight } from './screenSize';
-import { SheetTextInput } from './SheetTextInput';
 
 /** The closed sheet's height, in pixels. */
 export const closedHeight = 60;
@@ -67,6 +66,15 @@ interface Grab {
   turn: SharedValue<number>;
   onPress(): void;
 }
+
+/**
+ * The text field. On phones it is the sheet's own, which tells the sheet where the keyboard
+ * goes. In a browser that field fails as it loses focus: it asks React Native's focus registry
+ * for `currentlyFocusedInput`, which react-native-web does not have. A browser has no keyboard
+ * to make room for, so there a plain field serves.
+ */
+const SheetTextInput: typeof TextInput =
+  Platform.OS === 'web' ? TextInput : (BottomSheetTextInput as unknown as typeof TextInput);
 
 const GrabContext = createContext<Grab | undefined>(undefined);
 
@@ -299,7 +307,7 @@ export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
                 <View style={styles.entryRow}>
                   <View style={styles.entry}>
                     <SheetTextInput
-                      ref={textController as never}
+                      ref={textController}
                       value={text}
                       onChangeText={setText}
                       maxLength={maxMessageLength}

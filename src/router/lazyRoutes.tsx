@@ -11,7 +11,7 @@ import { StartingView } from '../components/StartingView';
 import { ErrorsHandler } from '../services/errorsHandler';
 import { Colors } from '../theme/applicationColors';
 import { bodyText2Normal, textTheme } from '../theme/theme';
-import { registeredScreen, registerScreen, type RouteName, type RouteProps } from './appRouter';
+import { registerScreen, type RouteName, type RouteProps } from './appRouter';
 import { Loadable } from './loadable';
 import { registerOverlay, type OverlayViewProps } from './navigation';
 
@@ -35,13 +35,7 @@ export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   parts: LazyViewParts,
 ): ComponentType<P> {
-  return lazyViewOf(new Loadable(load), parts);
-}
-
-function lazyViewOf<P extends object>(
-  loadable: Loadable<ComponentType<P>>,
-  parts: LazyViewParts,
-): ComponentType<P> {
+  const loadable = new Loadable(load);
   const start = () => {
     loadable.load().catch((error: unknown) => {
       ErrorsHandler.saveLog(`${parts.name} load error - ${String(error)}`);
@@ -72,37 +66,14 @@ export function registerLazyScreen<N extends RouteName>(
   name: N,
   load: () => Promise<ComponentType<RouteProps[N]>>,
 ): void {
-  const loadable = new Loadable(load);
-  const view = lazyViewOf(loadable, {
-    name: `Screen ${name}`,
-    loading: () => <ScreenLoadingPage />,
-    failed: (retry) => <ScreenLoadFailedPage retry={retry} />,
-  });
-  lazyScreens.set(name, { loadable, view });
-  registerScreen(name, view);
-}
-
-/** The modules of the lazily registered screens, by route. */
-const lazyScreens = new Map<RouteName, { loadable: Loadable<unknown>; view: unknown }>();
-
-/**
- * Runs `then` once the screen of `name` draws itself as soon as it is shown: at once when its
- * module is there (or it is not loaded lazily), else right after the load, failed or not. A
- * screen that reacts to the states an event brings must be there before the event is added:
- * states come to a screen only from the moment it is drawn, and a load can outlast a reply.
- */
-export function whenScreenReady(name: RouteName, then: () => void): void {
-  const lazy = lazyScreens.get(name);
-  const loadable = lazy?.view === registeredScreen(name) ? lazy?.loadable : undefined;
-  if (!loadable || loadable.state.status === 'loaded') {
-    then();
-    return;
-  }
-  // The screen redraws on the load before this runs: it listens by then.
-  loadable.load().then(then, (error: unknown) => {
-    ErrorsHandler.saveLog(`Screen ${name} load error - ${String(error)}`);
-    then();
-  });
+  registerScreen(
+    name,
+    lazyView(load, {
+      name: `Screen ${name}`,
+      loading: () => <ScreenLoadingPage />,
+      failed: (retry) => <ScreenLoadFailedPage retry={retry} />,
+    }),
+  );
 }
 
 /**

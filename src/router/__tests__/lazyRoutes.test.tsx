@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Text } from 'react-native';
-
-import { Bloc } from '../../lib/bloc';
-import { useBlocListener } from '../../lib/blocHooks';
 
 import { AppNavigator } from '../AppNavigator';
 import { AppRouter, clearRegisteredScreens, type RouteProps } from '../appRouter';
-import { registerLazyOverlay, registerLazyScreen, whenScreenReady } from '../lazyRoutes';
+import { registerLazyOverlay, registerLazyScreen } from '../lazyRoutes';
 import { RootNavigation } from '../navigation';
 
 /** A loader the test settles by hand, counting its calls. */
@@ -98,57 +94,6 @@ describe('a lazily registered screen', () => {
     loader.calls[1].resolve(JoinGameScreen);
     await settle();
     expect(screen.getByTestId('join-screen')).toHaveTextContent('code ABCD');
-  });
-});
-
-describe('waiting for a screen to be ready', () => {
-  class Said {
-    constructor(readonly text: string) {}
-  }
-  /** A holder whose every event becomes its state. */
-  class Echo extends Bloc<Said, Said> {
-    constructor() {
-      super(new Said('first'));
-      this.on(Said, (event, emit) => emit(event));
-    }
-  }
-
-  it('an event added once the screen is ready reaches the listening screen, however late its module comes', async () => {
-    const echo = new Echo();
-    function Listening() {
-      const [heard, setHeard] = useState<string[]>([]);
-      useBlocListener(echo, (state) => setHeard((h) => [...h, state.text]));
-      return <Text testID="heard">{heard.join(',')}</Text>;
-    }
-    const loader = manualLoader<typeof Listening>();
-    registerLazyScreen('/join-game', loader.load as never);
-    const navigation = mount();
-    act(() => navigation.push('/join-game', { joinCode: '' }));
-    const order: string[] = [];
-    whenScreenReady('/join-game', () => {
-      order.push('ready');
-      echo.add(new Said('reply'));
-    });
-    await settle();
-    expect(order).toEqual([]);
-
-    loader.calls[0].resolve(Listening);
-    await settle();
-    expect(screen.getByTestId('heard')).toHaveTextContent('reply');
-    // Once loaded, and for a screen not loaded lazily, it runs at once.
-    whenScreenReady('/join-game', () => order.push('loaded'));
-    whenScreenReady('/main', () => order.push('eager'));
-    expect(order).toEqual(['ready', 'loaded', 'eager']);
-  });
-
-  it('a failed load still runs it, so that the failure page is not all there is', async () => {
-    const loader = manualLoader<typeof JoinGameScreen>();
-    registerLazyScreen('/join-game', loader.load);
-    const ran = jest.fn();
-    whenScreenReady('/join-game', ran);
-    loader.calls[0].reject(new Error('Loading module failed'));
-    await settle();
-    expect(ran).toHaveBeenCalledTimes(1);
   });
 });
 

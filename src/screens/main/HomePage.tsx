@@ -19,7 +19,6 @@ import { runUnawaited } from '../../lib/uncaught';
 import type { User } from '../../models/user';
 import { useRouteContext } from '../../router/AppNavigator';
 import { RouteNames } from '../../router/appRouter';
-import { whenScreenReady } from '../../router/lazyRoutes';
 import { AuthService, LoginDialogType } from '../../services/authentication/authService';
 import { ReconnectService } from '../../services/reconnectService';
 import { ApplicationColors, toCss } from '../../theme/applicationColors';
@@ -62,8 +61,7 @@ export function HomePage({
   };
   const joinPublicGame = () => {
     navigation.replaceAll(RouteNames.waitingForPlayers, { isPublic: true });
-    // The waiting room opens the connection when the game arrives: it must be there to see it.
-    whenScreenReady(RouteNames.waitingForPlayers, () => gameBloc.add(new GetPublicGame()));
+    gameBloc.add(new GetPublicGame());
   };
 
   return (

@@ -242,8 +242,6 @@ describe('the home page', () => {
       add(event);
     });
     fireEvent.press(screen.getByTestId('home-quick-game'));
-    // The game is asked for once the waiting room is there to see it come.
-    await settle();
     expect(order).toEqual([`${GetPublicGame.name} with stack /waiting-for-players`]);
     expect(rootNavigation.top!.content).toMatchObject({ props: { isPublic: true } });
   });
