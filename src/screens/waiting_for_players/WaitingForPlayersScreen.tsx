@@ -81,12 +81,13 @@ export function WaitingForPlayersScreen({
   const recorded = useRef<Recorded>({});
   const dialog = useRef<OverlayHandle | undefined>(undefined);
   // The chat's code: the shown game's (the recorded one where it has none), kept in between.
-  const [chatCode, setChatCode] = useState(() => {
-    const current = gameBloc.state;
-    return current instanceof GameCreated || current instanceof GameUpdated
-      ? current.game?.joinCode
-      : undefined;
-  });
+  const [chatCode, setChatCode] = useState<string | undefined>(undefined);
+  // "Quick game" opens the public room before it asks for the game, so the holder may still hold
+  // an earlier game: the public room shows a game once the holder has handled what was asked
+  // before the room opened.
+  const [settled, setSettled] = useState(!isPublic);
+  /** The last state the room reacted to. */
+  const reacted = useRef<GameState | undefined>(undefined);
 
   const showExitDialog = (joinCode: string | undefined, creatorId?: string, userId?: string) => {
     const cancel = !isPublic && creatorId !== undefined && creatorId === userId;
@@ -124,6 +125,7 @@ export function WaitingForPlayersScreen({
   }, []);
 
   const onState = (state: GameState) => {
+    reacted.current = state;
     if (state instanceof GameCreated || state instanceof GameUpdated) {
       const code = state.game?.joinCode ?? recorded.current.joinCode;
       if (code) setChatCode(code);
@@ -144,6 +146,26 @@ export function WaitingForPlayersScreen({
       navigation.replaceAll(RouteNames.main);
     }
   };
+
+  useEffect(() => {
+    if (!isPublic) return undefined;
+    let open = true;
+    runUnawaited(async () => {
+      await gameBloc.drain();
+      if (!open) return;
+      // A game found before the room was there (its page loads on its first visit) is taken up
+      // as if it had just come: its connection opens and its chat shows.
+      const state = gameBloc.state;
+      const lobby = state instanceof GameCreated || state instanceof GameUpdated;
+      if (lobby && state !== reacted.current) onState(state);
+      setSettled(true);
+    });
+    return () => {
+      open = false;
+    };
+    // Once, as the room opens; what the reaction uses does not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const header = (game: Game | undefined, user: User | undefined) => (
     <HeaderSimple
@@ -205,7 +227,7 @@ export function WaitingForPlayersScreen({
         gameError="showAndLeave"
         background={isPublic ? Colors.simpleBlack : Colors.simpleRed}
         onState={onState}
-        views={[gameView(GameCreated, lobby), gameView(GameUpdated, lobby)]}
+        views={settled ? [gameView(GameCreated, lobby), gameView(GameUpdated, lobby)] : []}
         overlay={
           isPublic && chatCode ? <ChatSnappingSheet key={chatCode} joinCode={chatCode} /> : null
         }

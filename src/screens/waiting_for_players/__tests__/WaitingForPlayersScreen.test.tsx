@@ -85,17 +85,53 @@ const cards = () =>
 
 describe('the waiting room', () => {
   describe('reactions', () => {
-    it('a game found for "Quick game" opens its connection, and the room shows it', async () => {
-      lobby.backend.answer('POST /games/public', {
-        status: 200,
-        body: { ...gameJson({ join_code: 'PUBL', is_public: true }), players: [{ id: 'p1' }] },
-      });
-      await mount(lobby, { name: RouteNames.waitingForPlayers, args: { isPublic: true } });
-      await addToGame(lobby, new GetPublicGame());
-      expect(await connections(lobby)).toEqual({ code: 'PUBL', opened: 1 });
-      expect(stack()).toEqual(['/waiting-for-players']);
-      expect(screen.getByTestId('players-count')).toHaveTextContent('1/9');
+    const found = (code: string) => ({
+      status: 200,
+      body: { ...gameJson({ join_code: code, is_public: true }), players: [{ id: 'p1' }] },
     });
+
+    it.each<[string, 'after' | 'before', boolean]>([
+      ['no game', 'after', false],
+      ['an earlier game', 'after', true],
+      ['no game', 'before', false],
+    ])(
+      '"Quick game" while the holder holds %s, the game found %s the room is built: the room shows only the found game and opens its connection',
+      async (_held, arrives, earlier) => {
+        const bloc = lobby.scope.lookup(GameBloc);
+        if (earlier) {
+          lobby.backend.answer('POST /games/public', found('OLDG'));
+          await addToGame(lobby, new GetPublicGame());
+        }
+        const reply = lobby.backend.hold('POST /games/public');
+        await mount(lobby);
+        const quickGame = () => {
+          rootNavigation.replaceAll(RouteNames.waitingForPlayers, { isPublic: true });
+          bloc.add(new GetPublicGame());
+        };
+        if (arrives === 'before') {
+          // The room's page comes after the reply, as when its module loads on a first visit.
+          bloc.add(new GetPublicGame());
+          reply.release(found('PUBL'));
+          await act(() => bloc.drain());
+          act(() => rootNavigation.replaceAll(RouteNames.waitingForPlayers, { isPublic: true }));
+        } else {
+          act(quickGame);
+          await settle();
+          // Until the found game is there: the loading view, no chat, nothing of the earlier game.
+          expect(screen.getByTestId('circular-indicator')).toBeTruthy();
+          expect(screen.queryByTestId('players-count')).toBeNull();
+          expect(screen.queryByTestId('chat-sheet')).toBeNull();
+          reply.release(found('PUBL'));
+        }
+        await act(() => bloc.drain());
+        await settle();
+        expect(await connections(lobby)).toEqual({ code: 'PUBL', opened: 1 });
+        expect(stack()).toEqual(['/waiting-for-players']);
+        expect(screen.getByTestId('players-count')).toHaveTextContent('1/9');
+        expect(lobby.backend.sent('GET /games/PUBL/messages')).toHaveLength(1);
+        expect(lobby.backend.sent('GET /games/OLDG/messages')).toHaveLength(0);
+      },
+    );
 
     it('a lobby update redraws the players; the start of the game starts the welcome countdown and moves on', async () => {
       await openRoom({ count: 4 });
