@@ -36,7 +36,7 @@ async function clockOffset(page: Page): Promise<{ offset: number; within: number
  * Tells the page which team the next broadcast shows: its probe resolves once the top page's
  * filled team slots are exactly those players, visible, and that has been painted.
  */
-async function expectTeam(page: Page, ids: readonly string[]): Promise<void> {
+export async function expectTeam(page: Page, ids: readonly string[]): Promise<void> {
   await page.evaluate((wanted) => {
     const probe = (window as unknown as ProbeWindow).__benchProbe;
     const shown = () => {
@@ -54,7 +54,7 @@ async function expectTeam(page: Page, ids: readonly string[]): Promise<void> {
   }, ids);
 }
 
-function painted(page: Page): Promise<{ dom: Stamp; painted: Stamp }> {
+export function teamPainted(page: Page): Promise<{ dom: Stamp; painted: Stamp }> {
   return page.evaluate(
     () =>
       (window as unknown as { __benchPainted: Promise<{ dom: Stamp; painted: Stamp }> })
@@ -85,7 +85,7 @@ async function timeBroadcasts(site: AppSite, page: Page, game: RunningGame) {
     await expectTeam(page, team);
     const sent = Date.now();
     site.backend.games.flow.changeNominated(state, leader, team);
-    const seen = await painted(page);
+    const seen = await teamPainted(page);
     if (step >= WARM_UP) samples.push({ sent, ...seen });
     // Broadcasts come at no fixed beat, so they fall anywhere in the page's frame.
     await sleep(20 + Math.random() * 60);
@@ -146,7 +146,7 @@ export const broadcastPaint: Measurement = {
           },
         ],
         details: [
-          'Broadcast to paint (the leader\'s picks, seen as the team slots by another player):',
+          "Broadcast to paint (the leader's picks, seen as the team slots by another player):",
           `  sent to painted:        ${spread(total)}`,
           `  sent to frame heard:    ${spread(network)}`,
           `  frame heard to DOM:     ${spread(toDom)}`,

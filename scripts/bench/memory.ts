@@ -1,16 +1,10 @@
 import type { CDPSession } from 'playwright-core';
 
 import type { Figure, Measurement } from './measurement';
+import { growth, summarize, takeHeapSnapshot, type HeapSummary } from './heapSnapshot';
 import { resourceCount, type ResourceCount } from './pageProbe';
 import { formatValue } from './table';
-import {
-  apiOf,
-  configure,
-  makeAccount,
-  playWholeGame,
-  quickGames,
-  signedInPage,
-} from './session';
+import { apiOf, configure, makeAccount, playWholeGame, quickGames, signedInPage } from './session';
 import { sleep } from './stats';
 
 const GAMES = 5;
@@ -39,11 +33,22 @@ const middle = (values: readonly number[]) => [...values].sort((a, b) => a - b)[
  */
 export function heapNoise(points: readonly HeapPoint[]): number {
   let noise = 0;
-  for (const { readings } of points) noise = Math.max(noise, Math.max(...readings) - Math.min(...readings));
+  for (const { readings } of points)
+    noise = Math.max(noise, Math.max(...readings) - Math.min(...readings));
   for (let i = 1; i < points.length; i++) {
     noise = Math.max(noise, middle(points[i - 1].readings) - middle(points[i].readings));
   }
   return noise;
+}
+
+/** The largest changes between the first and the last heap summary. */
+function changes(summaries: HeapSummary[], by: keyof HeapSummary, count: number): string {
+  const [first, last] = [summaries[0], summaries[summaries.length - 1]];
+  return growth(first[by], last[by], count)
+    .map(
+      ({ key, bytes }) => `${key} ${bytes > 0 ? '+' : '-'}${formatValue(Math.abs(bytes), 'bytes')}`,
+    )
+    .join(', ');
 }
 
 const totalListeners = (count: ResourceCount) =>
@@ -70,6 +75,8 @@ export const memory: Measurement = {
       const points: HeapPoint[] = [];
       const counts: ResourceCount[] = [];
       const played: string[] = [];
+      const dom: { documents: number; nodes: number; jsEventListeners: number }[] = [];
+      const summaries: HeapSummary[] = [];
       for (let game = 1; game <= GAMES; game++) {
         bench.log(`memory: whole game ${game} of ${GAMES}`);
         const { code, status } = await playWholeGame(site, person, account, host, {
@@ -85,6 +92,8 @@ export const memory: Measurement = {
         }
         points.push({ readings });
         counts.push(await resourceCount(person.page));
+        dom.push(await cdp.send('Memory.getDOMCounters'));
+        if (game === 1 || game === GAMES) summaries.push(summarize(await takeHeapSnapshot(cdp)));
       }
       const heap = points.map((p) => middle(p.readings));
       const noise = heapNoise(points);
@@ -125,10 +134,16 @@ export const memory: Measurement = {
           `  readings per game: ${points
             .map((p) => p.readings.map((r) => (r / 1024).toFixed(0)).join('/'))
             .join(', ')} KiB`,
+          `  heap growth by kind, games 1-${GAMES}: ${changes(summaries, 'byKind', 6)}`,
+          `  heap growth by object, games 1-${GAMES}: ${changes(summaries, 'byObject', 6)}`,
+          `  DOM nodes / documents / listeners: ${dom
+            .map((d) => `${d.nodes}/${d.documents}/${d.jsEventListeners}`)
+            .join(', ')}`,
           `  sockets made: ${counts.map((c) => c.socketsMade).join(', ')}`,
           `  timeouts / intervals: ${counts.map((c) => `${c.timeouts}/${c.intervals}`).join(', ')}`,
           ...kinds.map(
-            (kind) => `  listeners on ${kind}: ${counts.map((c) => c.listeners[kind] ?? 0).join(', ')}`,
+            (kind) =>
+              `  listeners on ${kind}: ${counts.map((c) => c.listeners[kind] ?? 0).join(', ')}`,
           ),
           ...(person.errors.length ? [`  page errors: ${person.errors.join('; ')}`] : []),
         ],

@@ -26,13 +26,11 @@ export interface FrameSeen {
 /** One commit of the page's React tree, as the profiled build reports it. */
 export interface CommitSeen {
   at: number;
-  /** The page it belongs to: route name and page key. */
+  /** The pages it reached: route name and page key, joined by " + ". */
   page: string;
   phase: string;
-  /** The commit changed the page outside its countdown bar. */
-  changedView: boolean;
-  /** The countdown's label read differently after the commit. */
-  changedTimer: boolean;
+  /** Where the commit changed the page: the view itself, the countdown bar, a player's picture. */
+  changed: { view: boolean; timer: boolean; picture: boolean };
 }
 
 /** What the page holds of the resources that can leak, at one moment. */
@@ -118,8 +116,7 @@ export function pageProbe({
     nativeLog(...args);
   };
 
-  // The profiled build's commits. What the commit changed is read from the mutations it made:
-  // inside the countdown bar only, or elsewhere on the page too.
+  // The profiled build's commits. What a commit changed is read from the mutations it made.
   if (${commits}) {
   const observer = new MutationObserver(() => undefined);
   const observe = () =>
@@ -131,40 +128,29 @@ export function pageProbe({
     });
   if (document.documentElement) observe();
   else document.addEventListener('DOMContentLoaded', observe);
-  const timerLabel = () => {
-    const bar = document.querySelector('[data-testid="page-top"] [data-testid="bullet-timer"]');
-    return bar ? bar.textContent : null;
-  };
-  const inTimer = (node) => {
+  // The parts a commit can touch without the view around them being drawn again: the countdown
+  // bar ticking, a player's picture loading and fading in.
+  const partOf = (node) => {
     const element = node.nodeType === 1 ? node : node.parentElement;
-    return !!(element && element.closest('[data-testid="bullet-timer"]'));
+    if (!element) return 'view';
+    if (element.closest('[data-testid="bullet-timer"]')) return 'timer';
+    if (element.closest('[data-testid="avatar-picture"]')) return 'picture';
+    return 'view';
   };
-  let lastLabel = null;
   let lastCommit = -1;
   window.__pageCommits = {
     push(entry) {
+      const changed = { view: false, timer: false, picture: false };
+      for (const record of observer.takeRecords()) changed[partOf(record.target)] = true;
       // One commit reaches every profiled page that rendered in it, each with its own call.
-      const records = observer.takeRecords();
-      const label = timerLabel();
-      const same = entry.commitTime === lastCommit && probe.commits.length > 0;
-      const changedView = records.some((r) => !inTimer(r.target));
-      const changedTimer = label !== lastLabel;
-      lastLabel = label;
-      lastCommit = entry.commitTime;
-      if (same) {
-        const previous = probe.commits[probe.commits.length - 1];
-        previous.changedView = previous.changedView || changedView;
-        previous.changedTimer = previous.changedTimer || changedTimer;
+      const previous = probe.commits[probe.commits.length - 1];
+      if (previous && entry.commitTime === lastCommit) {
+        for (const part in changed) previous.changed[part] = previous.changed[part] || changed[part];
         previous.page += ' + ' + entry.id;
         return;
       }
-      probe.commits.push({
-        at: performance.now(),
-        page: entry.id,
-        phase: entry.phase,
-        changedView,
-        changedTimer,
-      });
+      lastCommit = entry.commitTime;
+      probe.commits.push({ at: performance.now(), page: entry.id, phase: entry.phase, changed });
     },
   };
   }

@@ -49,8 +49,7 @@ async function expectPhaseView(page: Page, views: readonly string[]): Promise<vo
 function phaseViewPainted(page: Page): Promise<{ dom: Stamp; painted: Stamp }> {
   return page.evaluate(
     () =>
-      (window as unknown as { __benchShown: Promise<{ dom: Stamp; painted: Stamp }> })
-        .__benchShown,
+      (window as unknown as { __benchShown: Promise<{ dom: Stamp; painted: Stamp }> }).__benchShown,
   );
 }
 

@@ -38,7 +38,8 @@ export const GameStatus = {
 } as const;
 
 const expectOk = <T extends { status: number; body: unknown }>(reply: T, what: string): T => {
-  if (reply.status >= 300) throw new Error(`${what}: ${reply.status} ${JSON.stringify(reply.body)}`);
+  if (reply.status >= 300)
+    throw new Error(`${what}: ${reply.status} ${JSON.stringify(reply.body)}`);
   return reply;
 };
 
