@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { expectTeam, teamPainted, teamOf } from './broadcastPaint';
@@ -6,6 +9,7 @@ import type { Measurement } from './measurement';
 import { commitsSeen, framesSeen, type CommitSeen, type ProbeWindow } from './pageProbe';
 import { apiOf, intoNominationLedByOther, makeAccount, signedInPage } from './session';
 import { mean, sleep } from './stats';
+import { readWebScripts } from './webExport';
 
 /** Broadcasts of each kind: the picks changed, and the same picks sent again. */
 const EACH = 50;
@@ -39,6 +43,14 @@ export function commitsSince(commits: readonly CommitSeen[], since: number): Com
     kinds.push(kind);
   }
   return kinds;
+}
+
+/** The scripts of an export that hold the profiled build's commit hook. */
+export function scriptsWithHook(dir: string): string[] {
+  const { initial, async } = readWebScripts(dir);
+  return [...initial, ...async]
+    .map((file) => file.path)
+    .filter((path) => readFileSync(join(dir, path), 'utf8').includes('__pageCommits'));
 }
 
 const pageNow = (page: Page) => page.evaluate(() => performance.now());
@@ -126,6 +138,9 @@ export const redraws: Measurement = {
         throw new Error('the profiled build reported no commits');
       }
       const tally = await countCommits(site, person.page, game.code);
+      // The hook must be in the profiled build only.
+      const normal = scriptsWithHook((await bench.appSite()).dir);
+      const profiled = scriptsWithHook(site.dir);
       const views = perBroadcast(tally.changed, 'view');
       const all = perBroadcast(tally.changed);
       const same = perBroadcast(tally.same);
@@ -158,6 +173,8 @@ export const redraws: Measurement = {
             'they changed: how many broadcasts had that many):',
           `  picks changed: ${breakdown(tally.changed)}`,
           `  same picks:    ${breakdown(tally.same)}`,
+          `  the commit hook: in ${profiled.length} script(s) of the profiled build, ` +
+            `${normal.length ? `IN ${normal.join(', ')} of the normal build` : 'in none of the normal build'}`,
           ...(person.errors.length ? [`  page errors: ${person.errors.join('; ')}`] : []),
         ],
       };
