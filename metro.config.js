@@ -16,9 +16,16 @@ const portsFile = path.join(__dirname, 'src', 'platform', 'targets.ts');
 const firebaseEntry = './firebaseApp';
 const withoutFirebase = './firebaseApp/absent';
 
+// The benchmark's profiled build (EXPO_PUBLIC_PROFILE_PAGES=1) renders the browser page with
+// React DOM's profiling build, whose Profiler reports commits in production too.
+const profilePages = process.env.EXPO_PUBLIC_PROFILE_PAGES === '1';
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
+  if (profilePages && platform === 'web' && moduleName === 'react-dom/client') {
+    return resolve(context, 'react-dom/profiling', platform);
+  }
   if (
     moduleName === firebaseEntry &&
     context.originModulePath === portsFile &&

@@ -91,18 +91,34 @@ export class BenchContext {
    * against its REST and socket addresses.
    */
   appSite(): Promise<AppSite> {
-    return this.once('app-site', async () => {
-      const dir = join(this.workDir, 'app-export');
-      const backend = createBackend();
-      const server = await this.serve(dir, backend);
-      this.log('exporting the app for the web');
-      await exportWeb(this.projectRoot, dir, join(this.workDir, 'app-cache'), {
-        ...process.env,
-        EXPO_PUBLIC_API_URL: `${server.url}/api/v1`,
-        EXPO_PUBLIC_SOCKET_URL: `ws://127.0.0.1:${server.port}/cable`,
-      });
-      return { dir, url: server.url, server, backend };
+    return this.once('app-site', () => this.exportApp('app', {}));
+  }
+
+  /**
+   * The app's export as a test build: the same production build, rendered by React DOM's
+   * profiling build, with a Profiler around each page that hands its commits to the page
+   * (EXPO_PUBLIC_PROFILE_PAGES=1). It has a backend and server of its own.
+   */
+  profiledAppSite(): Promise<AppSite> {
+    return this.once('profiled-app-site', () =>
+      this.exportApp('profiled-app', { EXPO_PUBLIC_PROFILE_PAGES: '1' }),
+    );
+  }
+
+  private async exportApp(name: string, settings: Record<string, string>): Promise<AppSite> {
+    const dir = join(this.workDir, `${name}-export`);
+    const backend = createBackend();
+    const server = await this.serve(dir, backend);
+    this.log(`exporting the app for the web (${name})`);
+    const env: NodeJS.ProcessEnv = { ...process.env };
+    delete env.EXPO_PUBLIC_PROFILE_PAGES;
+    await exportWeb(this.projectRoot, dir, join(this.workDir, `${name}-cache`), {
+      ...env,
+      ...settings,
+      EXPO_PUBLIC_API_URL: `${server.url}/api/v1`,
+      EXPO_PUBLIC_SOCKET_URL: `ws://127.0.0.1:${server.port}/cable`,
     });
+    return { dir, url: server.url, server, backend };
   }
 
   /** The blank Expo app of the same SDK, written and installed (not yet exported). */

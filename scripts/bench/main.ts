@@ -1,16 +1,27 @@
 import { join } from 'node:path';
 
+import { broadcastPaint } from './broadcastPaint';
 import { BenchContext } from './context';
 import { firstScreen } from './firstScreen';
 import { initialJs } from './initialJs';
 import type { Figure, Measurement } from './measurement';
+import { memory } from './memory';
+import { reconnect } from './reconnect';
+import { redraws } from './redraws';
 import { formatTable } from './table';
 
 /**
  * The measurements, in the order of the table. A new figure is one more `Measurement`
  * (measurement.ts) added here; it takes what it needs from the context.
  */
-const measurements: Measurement[] = [initialJs, firstScreen];
+const measurements: Measurement[] = [
+  initialJs,
+  firstScreen,
+  broadcastPaint,
+  reconnect,
+  redraws,
+  memory,
+];
 
 interface Args {
   runs: number;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { LayoutChangeEvent, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -22,25 +22,31 @@ export function FitText({
   const insets = horizontalInsets(StyleSheet.flatten(containerStyle) as ViewStyle | undefined);
   const key = `${base}:${children}`;
   const explicitLines = numberOfLines > 1 && children.includes('\n');
-  const [fit, setFit] = useState({ key, scale: 1, natural: 0, box: 0 });
-  const current = fit.key === key ? fit : { key, scale: 1, natural: 0, box: 0 };
+  // The widths measured for this text. Only the scale they give is drawn, so a measurement that
+  // leaves the scale as it is draws nothing again.
+  const measured = useRef({ key, natural: 0, box: 0 });
+  const [fit, setFit] = useState({ key, scale: 1 });
+  // A scale of 1 holds for every text; a smaller one only for the text it was found for.
+  const scale = fit.key === key ? fit.scale : 1;
 
   const update = (next: { natural?: number; box?: number }) => {
+    const was = measured.current.key === key ? measured.current : { key, natural: 0, box: 0 };
+    const natural = next.natural ?? was.natural;
+    const box = next.box ?? was.box;
+    measured.current = { key, natural, box };
     setFit((previous) => {
-      const was = previous.key === key ? previous : { key, scale: 1, natural: 0, box: 0 };
-      const natural = next.natural ?? was.natural;
-      const box = next.box ?? was.box;
-      let scale = was.scale;
+      const drawn = previous.key === key ? previous.scale : 1;
+      let scaled = drawn;
       // Only ever shrinks: a box narrower than the drawn text means less room than before.
       // A text broken into lines of its own needs room for its longest line; another may flow
       // over all its lines.
       const room = explicitLines ? box : box * numberOfLines;
       // A little short of the room: the browser rounds the drawn size.
-      if (natural > 0 && box > 0 && room + 0.5 < natural * scale) scale = (room / natural) * 0.97;
-      if (scale === was.scale && natural === was.natural && box === was.box && was === previous) {
-        return previous;
+      if (natural > 0 && box > 0 && room + 0.5 < natural * scaled) {
+        scaled = (room / natural) * 0.97;
       }
-      return { key, scale, natural, box };
+      if (scaled === drawn && (previous.key === key || previous.scale === 1)) return previous;
+      return { key, scale: scaled };
     });
   };
 
@@ -55,7 +61,7 @@ export function FitText({
       <Text
         // One line is kept whole and scaled instead of cut: some faces draw past their advance,
         // and the cut of a line box would clip their last letter.
-        style={[style, { fontSize: base * current.scale }, numberOfLines === 1 && styles.oneLine]}
+        style={[style, { fontSize: base * scale }, numberOfLines === 1 && styles.oneLine]}
         numberOfLines={numberOfLines === 1 ? undefined : numberOfLines}
         testID={testID}
       >

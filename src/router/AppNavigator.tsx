@@ -1,4 +1,5 @@
 import {
+  Profiler,
   createContext,
   createElement,
   memo,
@@ -8,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type ProfilerOnRenderCallback,
   type ReactNode,
 } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
@@ -27,6 +29,17 @@ import { PageStack as PlatformPageStack } from './PageStack';
 import type { PageStackProps } from './pageStackTypes';
 
 const PageContext = createContext<RouteContext | undefined>(undefined);
+
+/**
+ * The benchmark's profiled build (EXPO_PUBLIC_PROFILE_PAGES=1, rendered by React DOM's profiling
+ * build) hands each commit of a page to `globalThis.__pageCommits`; other builds drop this.
+ */
+const profilePages = process.env.EXPO_PUBLIC_PROFILE_PAGES === '1';
+
+const reportCommit: ProfilerOnRenderCallback = (id, phase, actual, base, start, commitTime) => {
+  const sink = (globalThis as { __pageCommits?: { push(entry: object): void } }).__pageCommits;
+  sink?.push({ id, phase, commitTime });
+};
 
 /** The navigation context of the page this view belongs to. */
 export function useRouteContext(): RouteContext {
@@ -102,7 +115,13 @@ const PageHost = memo(function PageHost({
       testID={onTop ? 'page-top' : undefined}
     >
       <PageContext.Provider value={context}>
-        <PageContent page={page} />
+        {profilePages ? (
+          <Profiler id={`${page.content.name} ${page.key}`} onRender={reportCommit}>
+            <PageContent page={page} />
+          </Profiler>
+        ) : (
+          <PageContent page={page} />
+        )}
       </PageContext.Provider>
     </View>
   );

@@ -1,6 +1,11 @@
 import { encode } from '@jridgewell/sourcemap-codec';
 
 import { goalMet, ratioOf, type Figure } from '../measurement';
+import { growth, summarize, type HeapSnapshot } from '../heapSnapshot';
+import { heapNoise } from '../memory';
+import { frameKind, type CommitSeen } from '../pageProbe';
+import { commitsSince, TICK_ECHO_MS } from '../redraws';
+import { percentile } from '../stats';
 import { breakdown, groupOf } from '../sourceMapBreakdown';
 import { pageScripts } from '../webExport';
 
@@ -69,5 +74,135 @@ describe('a figure against its goal', () => {
   ])('%s', (_case, f, ratio, met) => {
     expect(ratioOf(f)).toBe(ratio);
     expect(goalMet(f)).toBe(met);
+  });
+});
+
+describe('the nearest-rank percentile', () => {
+  const ten = [10, 1, 9, 2, 8, 3, 7, 4, 6, 5];
+  it.each<[readonly number[], number, number]>([
+    [ten, 50, 5],
+    [ten, 95, 10],
+    [ten, 0, 1],
+    [ten, 100, 10],
+    [[42], 95, 42],
+  ])('of %j at p%d is %d', (values, p, expected) => {
+    expect(percentile(values, p)).toBe(expected);
+  });
+
+  it('of no values is NaN, and leaves its input unsorted', () => {
+    expect(percentile([], 50)).toBeNaN();
+    const values = [3, 1, 2];
+    percentile(values, 50);
+    expect(values).toEqual([3, 1, 2]);
+  });
+});
+
+describe('the kind of a socket frame the page heard', () => {
+  it.each([
+    ['{"type":"ping","message":1766750000}', 'ping'],
+    ['{"type":"confirm_subscription","identifier":"{}"}', 'confirm_subscription'],
+    [
+      '{"identifier":"{}","message":{"type":"nominated_players_changed","player_ids":[1]}}',
+      'nominated_players_changed',
+    ],
+    ['{"identifier":"{}","message":"PONG"}', 'PONG'],
+    ['{"identifier":"{}","message":{"errors":["game_not_found"]}}', 'errors'],
+    ['{"identifier":"{}","message":{"type":7}}', 'other'],
+    ['{"message":', 'unreadable'],
+  ])('%s is %s', (text, kind) => {
+    expect(frameKind(text)).toBe(kind);
+  });
+});
+
+describe('the commits after a broadcast', () => {
+  const commit = (at: number, view: boolean, timer: boolean, picture: boolean): CommitSeen => ({
+    at,
+    page: '/nomination page-1',
+    phase: 'update',
+    changed: { view, timer, picture },
+  });
+  it('are told apart by what they changed, the countdown ticks and earlier ones left out', () => {
+    const commits = [
+      commit(5, true, false, false),
+      commit(10, true, true, true),
+      commit(11, false, false, true),
+      commit(12, false, true, true),
+      commit(300, false, false, false),
+    ];
+    expect(commitsSince(commits, 10)).toEqual(['view', 'picture', 'picture', 'nothing']);
+  });
+
+  it('leave out a commit that changed nothing right after a tick, also a tick before the broadcast', () => {
+    const commits = [
+      commit(95, false, true, false),
+      commit(110, false, false, false),
+      commit(200, false, true, false),
+      commit(200 + TICK_ECHO_MS, false, false, false),
+      commit(201 + TICK_ECHO_MS, false, false, false),
+    ];
+    expect(commitsSince(commits, 100)).toEqual(['nothing']);
+  });
+});
+
+describe('the noise of the heap readings', () => {
+  it.each([
+    [
+      'the widest spread at one point',
+      [
+        [100, 130, 110],
+        [140, 150, 145],
+      ],
+      30,
+    ],
+    [
+      'a fall from one point to the next',
+      [
+        [200, 201, 202],
+        [150, 151, 152],
+        [160, 160, 160],
+      ],
+      50,
+    ],
+    [
+      'none when steady',
+      [
+        [100, 100, 100],
+        [100, 100, 100],
+      ],
+      0,
+    ],
+  ])('is %s', (_case, readings, noise) => {
+    expect(heapNoise(readings.map((r) => ({ readings: r })))).toBe(noise);
+  });
+});
+
+describe('a heap snapshot summed up', () => {
+  // Nodes of three fields; the kinds and names are indexes into their tables.
+  const heap = (nodes: number[]): HeapSnapshot => ({
+    snapshot: {
+      meta: {
+        node_fields: ['type', 'name', 'self_size'],
+        node_types: [['hidden', 'object', 'string', 'code']],
+      },
+    },
+    nodes,
+    strings: ['Window', 'a text', 'Timer'],
+  });
+
+  it('holds the bytes by kind, and by constructor for objects', () => {
+    const summary = summarize(heap([1, 0, 40, 2, 1, 100, 1, 2, 8, 1, 2, 8, 3, 1, 500]));
+    expect(Object.fromEntries(summary.byKind)).toEqual({ object: 56, string: 100, code: 500 });
+    expect(Object.fromEntries(summary.byObject)).toEqual({ Window: 40, Timer: 16 });
+  });
+
+  it('gives the largest changes first, falls too, and leaves out what stayed', () => {
+    const from = summarize(heap([1, 0, 40, 2, 1, 100, 3, 1, 500])).byKind;
+    const to = summarize(heap([1, 0, 40, 2, 1, 20, 3, 1, 900, 0, 1, 5])).byKind;
+    expect(growth(from, to, 5)).toEqual([
+      { key: 'code', bytes: 400 },
+      { key: 'string', bytes: -80 },
+      { key: 'hidden', bytes: 5 },
+    ]);
+    expect(growth(from, to, 1)).toEqual([{ key: 'code', bytes: 400 }]);
   });
 });
