@@ -14,7 +14,9 @@ export interface Module {
 
 /**
  * The registry modules: the bundler needs every picture named by a literal `require`, and the
- * vector pictures are kept as their XML text so they draw synchronously and take a tint.
+ * vector pictures are kept as their XML text so they draw synchronously and take a tint. The
+ * animations' documents have a module of their own, which only their players import: a `require`
+ * puts its file into the bundle of whatever imports it, read or not.
  */
 export function registryModules(pictures: Picture[]): Module[] {
   const game = pictures.filter((p) => p.path.startsWith('assets/images/'));
@@ -34,9 +36,28 @@ export function registryModules(pictures: Picture[]): Module[] {
 
   const entry = (p: Picture, fromDir: string) => {
     if (p.kind === 'svg') return `{ kind: 'svg', xml: svgSources[${quote(p.path)}] }`;
-    const kind = p.kind === 'lottie' ? 'animation' : 'image';
-    return `{ kind: '${kind}', get module() { return require(${quote(fromDir + p.path)}); } }`;
+    if (p.kind === 'lottie') return "{ kind: 'animation' }";
+    return `{ kind: 'image', get module() { return require(${quote(fromDir + p.path)}); } }`;
   };
+
+  const animationDocuments = [
+    HEADER,
+    '/**',
+    ' * The Lottie document of each bundled animation, by its asset path, read when first asked for.',
+    ' * Only the code that plays an animation imports this module, so the documents come with it.',
+    ' */',
+    'const documents: Readonly<Record<string, () => object>> = {',
+    ...game
+      .filter((p) => p.kind === 'lottie')
+      .map((p) => `  ${quote(p.path)}: () => require(${quote('../../' + p.path)}),`),
+    '};',
+    '',
+    '/** The document of the animation at a path, or undefined for a path that names none. */',
+    'export function animationDocument(path: string): object | undefined {',
+    '  return Object.prototype.hasOwnProperty.call(documents, path) ? documents[path]() : undefined;',
+    '}',
+    '',
+  ].join('\n');
 
   const assetRegistry = [
     HEADER,
@@ -44,13 +65,14 @@ export function registryModules(pictures: Picture[]): Module[] {
     "import { svgSources } from './svgSources';",
     '',
     '/**',
-    ' * How an asset is drawn: vector XML, a bundled image or a bundled animation. A bundled file is',
-    ' * loaded when its `module` is first read, so importing the registry loads no picture.',
+    ' * How an asset is drawn: vector XML, a bundled image or a bundled animation. A bundled image is',
+    ' * loaded when its `module` is first read, so importing the registry loads no picture; an',
+    " * animation's document is in animationDocuments.ts.",
     ' */',
     'export type AssetSource =',
     "  | { readonly kind: 'svg'; readonly xml: string }",
     "  | { readonly kind: 'image'; readonly module: number }",
-    "  | { readonly kind: 'animation'; readonly module: object };",
+    "  | { readonly kind: 'animation' };",
     '',
     '/** The mission-result pictures that the operation screen names by a built path. */',
     `export const missionResultPictures = [${missionResults.map(quote).join(', ')}] as const;`,
@@ -104,6 +126,7 @@ export function registryModules(pictures: Picture[]): Module[] {
   return [
     { path: 'src/theme/svgSources.ts', text: svgSources },
     { path: 'src/theme/assetRegistry.ts', text: assetRegistry },
+    { path: 'src/theme/animationDocuments.ts', text: animationDocuments },
     { path: 'src/avatars/internal/partPictures.ts', text: partPictures },
   ];
 }

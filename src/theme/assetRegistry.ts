@@ -4,13 +4,14 @@ import type { AssetPath } from './assets';
 import { svgSources } from './svgSources';
 
 /**
- * How an asset is drawn: vector XML, a bundled image or a bundled animation. A bundled file is
- * loaded when its `module` is first read, so importing the registry loads no picture.
+ * How an asset is drawn: vector XML, a bundled image or a bundled animation. A bundled image is
+ * loaded when its `module` is first read, so importing the registry loads no picture; an
+ * animation's document is in animationDocuments.ts.
  */
 export type AssetSource =
   | { readonly kind: 'svg'; readonly xml: string }
   | { readonly kind: 'image'; readonly module: number }
-  | { readonly kind: 'animation'; readonly module: object };
+  | { readonly kind: 'animation' };
 
 /** The mission-result pictures that the operation screen names by a built path. */
 export const missionResultPictures = [
@@ -473,24 +474,9 @@ const registry = {
       return require('../../assets/images/appleLogin.png');
     },
   },
-  'assets/images/menuCardFlipBlue.json': {
-    kind: 'animation',
-    get module() {
-      return require('../../assets/images/menuCardFlipBlue.json');
-    },
-  },
-  'assets/images/menuCardFlip.json': {
-    kind: 'animation',
-    get module() {
-      return require('../../assets/images/menuCardFlip.json');
-    },
-  },
-  'assets/images/topSecretAnimation.json': {
-    kind: 'animation',
-    get module() {
-      return require('../../assets/images/topSecretAnimation.json');
-    },
-  },
+  'assets/images/menuCardFlipBlue.json': { kind: 'animation' },
+  'assets/images/menuCardFlip.json': { kind: 'animation' },
+  'assets/images/topSecretAnimation.json': { kind: 'animation' },
 } satisfies Record<AssetPath | MissionResultPath, AssetSource>;
 
 /** Every asset by its path: the `Assets` paths and the mission-result pictures. */

@@ -9,6 +9,7 @@ import { PNG } from 'pngjs';
 import { ComponentRepository } from '../../../src/avatars/internal/componentRepository';
 import { partPicture, partPictures } from '../../../src/avatars/internal/partPictures';
 import { ComponentType, ComponentTypeFunctionality, componentTypes } from '../../../src/avatars/public/componentType';
+import { animationDocument } from '../../../src/theme/animationDocuments';
 import { assetRegistry, assetSource } from '../../../src/theme/assetRegistry';
 import { Colors } from '../../../src/theme/applicationColors';
 import { Assets } from '../../../src/theme/assets';
@@ -291,13 +292,18 @@ describe('the registries', () => {
       if (source.kind === 'svg') {
         expect(source.xml).toBe(read(key).toString());
         expect(svgSources[key]).toBe(source.xml);
+      } else if (key.endsWith('.json')) {
+        expect({ key, kind: source.kind }).toEqual({ key, kind: 'animation' });
+        expect(animationDocument(key)).toEqual(JSON.parse(read(key).toString()));
+        expect(registryText).not.toContain(`require('../../${key}')`);
       } else {
-        expect({ key, kind: source.kind }).toEqual({ key, kind: key.endsWith('.json') ? 'animation' : 'image' });
+        expect({ key, kind: source.kind }).toEqual({ key, kind: 'image' });
         expect(registryText).toContain(`require('../../${key}')`);
       }
     }
     expect(assetSource('assets/images/none.png')).toBeUndefined();
     expect(assetSource('toString')).toBeUndefined();
+    expect(animationDocument('toString')).toBeUndefined();
   });
 
   it('names every avatar picture with its own file', () => {
