@@ -6,6 +6,8 @@
  * here, and registered in screens.ts as `lazyPages().then((m) => m.XScreen)`.
  */
 export { LoginScreen } from '../screens/authentication/LoginScreen';
+export { SignUpScreen } from '../screens/authentication/components/SignUpScreen';
+export { HomePage } from '../screens/main/HomePage';
 export { ForgotPasswordScreen } from '../screens/authentication/components/ForgotPasswordScreen';
 export { NewPasswordScreen } from '../screens/authentication/components/NewPasswordScreen';
 export { AccountDialog } from '../screens/authentication/components/AccountDialog';

@@ -18,8 +18,8 @@ import { versionCheck } from '../../services/versionCheck';
 import { Colors } from '../../theme/applicationColors';
 import { LoginScreen } from '../authentication/LoginScreen';
 import { FirstLaunchBuilder } from './firstLaunch';
-import { HomePage } from './HomePage';
 import { homeLinksOf, type HomeLinks } from './homeLinks';
+import { LazyHomePage } from './lazyHomePage';
 
 /** The app event sent each time a home screen is set up. */
 export const openMainScreenEvent = 'open_main_screen';
@@ -123,7 +123,12 @@ function UserGate({
     const { user } = state;
     if (hasUserName(user)) {
       return (
-        <HomePage user={user} gameBloc={gameBloc} userBloc={userBloc} onReconnect={onReconnect} />
+        <LazyHomePage
+          user={user}
+          gameBloc={gameBloc}
+          userBloc={userBloc}
+          onReconnect={onReconnect}
+        />
       );
     }
     return (
