@@ -13,7 +13,9 @@ import { appEventsPort } from '../../platform/appEvents/types';
 import { processExitPort } from '../../platform/processExit/types';
 import { useRouteContext } from '../../router/AppNavigator';
 import { AppRouter, RouteNames, type RouteProps } from '../../router/appRouter';
-import { ReconnectService } from '../../services/reconnectService';
+import { recordReconnectContext } from '../../services/reconnectContext';
+import type { ReconnectService } from '../../services/reconnectService';
+import { loadSocketLayer } from '../../services/socketLayer';
 import { versionCheck } from '../../services/versionCheck';
 import { Colors } from '../../theme/applicationColors';
 import { LoginScreen } from '../authentication/LoginScreen';
@@ -60,10 +62,14 @@ export function MainScreen({
       }
       return false;
     });
-    const service = new ReconnectService({ context: scope, currentPath: RouteNames.main });
-    reconnectService.current = service;
+    recordReconnectContext({ context: scope, currentPath: RouteNames.main });
     if (fromPushNotification) {
-      runUnawaited(() => service.reconnect({ joinCode: joinCodeFromNotification }));
+      runUnawaited(async () => {
+        const { ReconnectService } = await loadSocketLayer();
+        const service = new ReconnectService();
+        reconnectService.current = service;
+        await service.reconnect({ joinCode: joinCodeFromNotification });
+      });
     }
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active' && processExitPort.get().isIOS) {
