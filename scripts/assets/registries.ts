@@ -7,6 +7,17 @@ function quote(text: string): string {
   return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 }
 
+/**
+ * The pictures of the sign-in view, the first page a visitor sees: the registry holds these from
+ * the start. The others are added by laterAssets.ts, which the phone build loads with the
+ * picture view and the browser build with the pages after the first.
+ */
+export const FIRST_PAGE_PICTURES = [
+  'assets/images/facebookLogin.png',
+  'assets/images/googleLogin.png',
+  'assets/images/appleLogin.png',
+];
+
 export interface Module {
   path: string;
   text: string;
@@ -59,11 +70,10 @@ export function registryModules(pictures: Picture[]): Module[] {
     '',
   ].join('\n');
 
+  const first = game.filter((p) => FIRST_PAGE_PICTURES.includes(p.path));
+  const later = game.filter((p) => !FIRST_PAGE_PICTURES.includes(p.path));
   const assetRegistry = [
     HEADER,
-    "import type { AssetPath } from './assets';",
-    "import { svgSources } from './svgSources';",
-    '',
     '/**',
     ' * How an asset is drawn: vector XML, a bundled image or a bundled animation. A bundled image is',
     ' * loaded when its `module` is first read, so importing the registry loads no picture; an',
@@ -79,17 +89,44 @@ export function registryModules(pictures: Picture[]): Module[] {
     '',
     'export type MissionResultPath = (typeof missionResultPictures)[number];',
     '',
-    'const registry = {',
-    ...game.map((p) => `  ${quote(p.path)}: ${entry(p, '../../')},`),
-    '} satisfies Record<AssetPath | MissionResultPath, AssetSource>;',
+    '/** The pictures of the first page, the sign-in view. */',
+    `export type FirstPagePath = ${first.map((p) => quote(p.path)).join(' | ')};`,
     '',
-    '/** Every asset by its path: the `Assets` paths and the mission-result pictures. */',
+    'const registry: Record<string, AssetSource> = {',
+    ...first.map((p) => `  ${quote(p.path)}: ${entry(p, '../../')},`),
+    '} satisfies Record<FirstPagePath, AssetSource>;',
+    '',
+    '/**',
+    ' * Every asset by its path: the `Assets` paths and the mission-result pictures, those of the first',
+    ' * page from the start and the others once laterAssets.ts is loaded.',
+    ' */',
     'export const assetRegistry: Readonly<Record<string, AssetSource>> = registry;',
+    '',
+    "/** Adds the assets after the first page's (laterAssets.ts does, when it is loaded). */",
+    'export function addAssets(sources: Readonly<Record<string, AssetSource>>): void {',
+    '  Object.assign(registry, sources);',
+    '}',
     '',
     '/** The asset at a path, or undefined for a path the app does not ship. */',
     'export function assetSource(path: string): AssetSource | undefined {',
-    '  return Object.prototype.hasOwnProperty.call(registry, path) ? assetRegistry[path] : undefined;',
+    '  return Object.prototype.hasOwnProperty.call(registry, path) ? registry[path] : undefined;',
     '}',
+    '',
+  ].join('\n');
+
+  const laterAssets = [
+    HEADER,
+    "import type { AssetPath } from './assets';",
+    "import { addAssets, type AssetSource, type FirstPagePath, type MissionResultPath } from './assetRegistry';",
+    "import { svgSources } from './svgSources';",
+    '',
+    '/**',
+    " * The assets after the first page's, added to the registry when this module is loaded: the",
+    ' * phone build loads it with the picture view, the browser build with the pages after the first.',
+    ' */',
+    'addAssets({',
+    ...later.map((p) => `  ${quote(p.path)}: ${entry(p, '../../')},`),
+    '} satisfies Record<Exclude<AssetPath | MissionResultPath, FirstPagePath>, AssetSource>);',
     '',
   ].join('\n');
 
@@ -126,6 +163,7 @@ export function registryModules(pictures: Picture[]): Module[] {
   return [
     { path: 'src/theme/svgSources.ts', text: svgSources },
     { path: 'src/theme/assetRegistry.ts', text: assetRegistry },
+    { path: 'src/theme/laterAssets.ts', text: laterAssets },
     { path: 'src/theme/animationDocuments.ts', text: animationDocuments },
     { path: 'src/avatars/internal/partPictures.ts', text: partPictures },
   ];
