@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { UserBloc } from '../../blocs/user/userBloc';
 import { AuthType, GetUser } from '../../blocs/user/userEvents';
 import { AssetImage } from '../../components/AssetImage';
 import { CircularIndicator } from '../../components/CircularIndicator';
+import { FormScroll } from '../../components/FormScroll';
 import { SpaceBox } from '../../components/SpaceBox';
+import { Tappable } from '../../components/Tappable';
 import { useBloc } from '../../lib/blocHooks';
 import { runUnawaited } from '../../lib/uncaught';
 import { useRouteContext } from '../../router/AppNavigator';
@@ -77,10 +79,7 @@ export function LoginScreen() {
   return (
     <View style={accountLayout.page} testID="login-screen">
       <View style={[styles.fill, signingUp && styles.covered]}>
-        <ScrollView
-          contentContainerStyle={[accountLayout.column, styles.content]}
-          keyboardShouldPersistTaps="handled"
-        >
+        <FormScroll contentContainerStyle={[accountLayout.column, styles.content]}>
           <Text style={textTheme.headline2}>Login</Text>
           <SpaceBox height={10} />
           <Text style={accountTextStyle}>Sign in so you&apos;ll never lose your stats!</Text>
@@ -128,14 +127,14 @@ export function LoginScreen() {
           <SpaceBox height={36} />
           <AccountButton text="Login" onPressed={login} testID="login-button" />
           <SpaceBox height={16} />
-          <Pressable
+          <Tappable
             onPress={() => navigation.push(RouteNames.forgotPassword)}
             accessibilityRole="button"
             style={styles.forgot}
             hitSlop={8}
           >
             <Text style={[accountTextStyle, styles.white]}>Forgot Password?</Text>
-          </Pressable>
+          </Tappable>
           <SpaceBox height={16} />
           <Text style={[accountTextStyle, accountLayout.centredText]}>
             {"Don't have an account? "}
@@ -148,7 +147,7 @@ export function LoginScreen() {
               Sign Up
             </Text>
           </Text>
-        </ScrollView>
+        </FormScroll>
       </View>
       {signingUp ? <SignUpScreen onClose={closeSignUp} /> : null}
     </View>
@@ -165,14 +164,14 @@ function ProviderButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={styles.provider}
     >
       <AssetImage asset={asset} width={66} height={66} />
-    </Pressable>
+    </Tappable>
   );
 }
 
