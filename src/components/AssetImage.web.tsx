@@ -1,12 +1,21 @@
-import { Image } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { assetSource } from '../theme/assetRegistry';
 import type { AssetImageProps } from './AssetImage';
-import { svgDataUri, svgSize } from './svgPicture';
+import { pictureStyle, svgDataUri, svgSize } from './svgPicture';
+
+/** A bundled picture in the browser build: its address and its own size. */
+interface WebImage {
+  uri: string;
+  width?: number;
+  height?: number;
+}
 
 /**
- * Draws one of the app's pictures by its asset path in the browser, where a vector picture is an
- * image of its XML: the browser draws it as a picture of its own, with no vector library.
+ * Draws one of the app's pictures by its asset path in the browser: the picture is the CSS
+ * background of a view (a vector one as an address of its XML), so that neither the image nor the
+ * vector library of the view layer is needed. A tint colours the picture's shape: it fills the
+ * box through the picture as a mask, as a tinted image does on the phone.
  */
 export function AssetImage({
   asset,
@@ -18,27 +27,32 @@ export function AssetImage({
   testID,
 }: AssetImageProps) {
   const source = assetSource(asset);
+  let picture: WebImage | undefined;
+  let mode = resizeMode;
+  let colour = tint;
   if (source?.kind === 'svg') {
-    const own = svgSize(source.xml);
-    return (
-      <Image
-        source={{ uri: svgDataUri(source.xml, tint), ...own }}
-        // Like a vector view: its own size where none is given, fitted inside the box.
-        resizeMode="contain"
-        style={[{ width: width ?? own.width, height: height ?? own.height }, style]}
-        testID={testID}
-      />
-    );
+    picture = { uri: svgDataUri(source.xml, tint), ...svgSize(source.xml) };
+    // Like a vector view: fitted inside the box, its colour already in its XML.
+    mode = 'contain';
+    colour = undefined;
+  } else if (source?.kind === 'image') {
+    picture = source.module as unknown as WebImage;
   }
-  if (source?.kind === 'image') {
-    return (
-      <Image
-        source={source.module}
-        resizeMode={resizeMode}
-        style={[{ width, height }, tint ? { tintColor: tint } : null, style]}
-        testID={testID}
-      />
-    );
-  }
-  return null;
+  if (!picture) return null;
+  return (
+    <View
+      accessibilityRole="image"
+      testID={testID}
+      style={[
+        styles.box,
+        { width: width ?? picture.width, height: height ?? picture.height },
+        pictureStyle(picture.uri, mode, colour) as ViewStyle,
+        style as ViewStyle,
+      ]}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

@@ -37,3 +37,41 @@ export function svgDataUri(xml: string, color?: string): string {
   }
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
 }
+
+/** How a picture fills its box, as the view layer names it. */
+export type PictureResizeMode = 'contain' | 'cover' | 'stretch' | 'center' | 'repeat' | 'none';
+
+const backgroundSizes: Record<PictureResizeMode, string> = {
+  contain: 'contain',
+  cover: 'cover',
+  stretch: '100% 100%',
+  center: 'auto',
+  repeat: 'auto',
+  none: 'auto',
+};
+
+/** The CSS that draws a picture over a box: as its background, or as the mask of a colour. */
+export function pictureStyle(
+  uri: string,
+  resizeMode: PictureResizeMode,
+  tint?: string,
+): Record<string, string> {
+  const image = `url(${JSON.stringify(uri)})`;
+  const size = backgroundSizes[resizeMode] ?? 'contain';
+  const repeat = resizeMode === 'repeat' ? 'repeat' : 'no-repeat';
+  if (tint) {
+    return {
+      backgroundColor: tint,
+      maskImage: image,
+      maskSize: size,
+      maskRepeat: repeat,
+      maskPosition: 'center',
+    };
+  }
+  return {
+    backgroundImage: image,
+    backgroundSize: size,
+    backgroundRepeat: repeat,
+    backgroundPosition: 'center',
+  };
+}

@@ -1,4 +1,4 @@
-import { svgDataUri, svgSize } from '../svgPicture';
+import { pictureStyle, svgDataUri, svgSize, type PictureResizeMode } from '../svgPicture';
 
 const decoded = (uri: string) => {
   const prefix = 'data:image/svg+xml;charset=utf-8,';
@@ -43,5 +43,32 @@ describe('svgDataUri', () => {
     expect(decoded(svgDataUri('<svg><path/></svg>', '"><script>'))).toBe(
       '<svg color="&quot;>&lt;script>"><path/></svg>',
     );
+  });
+});
+
+describe('pictureStyle', () => {
+  it.each<[PictureResizeMode, string, string]>([
+    ['contain', 'contain', 'no-repeat'],
+    ['cover', 'cover', 'no-repeat'],
+    ['stretch', '100% 100%', 'no-repeat'],
+    ['center', 'auto', 'no-repeat'],
+    ['repeat', 'auto', 'repeat'],
+  ])('draws a picture %s as the background of its box', (mode, size, repeat) => {
+    expect(pictureStyle('/a b".png', mode)).toEqual({
+      backgroundImage: 'url("/a b\\".png")',
+      backgroundSize: size,
+      backgroundRepeat: repeat,
+      backgroundPosition: 'center',
+    });
+  });
+
+  it('colours the shape of a tinted picture: the colour shows through it as a mask', () => {
+    const style = pictureStyle('/p.png', 'cover', '#d43232');
+    expect(style).toMatchObject({
+      backgroundColor: '#d43232',
+      maskImage: 'url("/p.png")',
+      maskSize: 'cover',
+    });
+    expect(style).not.toHaveProperty('backgroundImage');
   });
 });
