@@ -4,14 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { UserBloc } from '../../blocs/user/userBloc';
 import { AuthType, GetUser } from '../../blocs/user/userEvents';
 import { AssetImage } from '../../components/AssetImage';
-import { CircularIndicator } from '../../components/CircularIndicator';
 import { FormScroll } from '../../components/FormScroll';
 import { SpaceBox } from '../../components/SpaceBox';
 import { Tappable } from '../../components/Tappable';
 import { useBloc } from '../../lib/blocHooks';
 import { runUnawaited } from '../../lib/uncaught';
 import { useRouteContext } from '../../router/AppNavigator';
-import { lazyView, ScreenLoadFailedPage } from '../../router/lazyRoutes';
 import { RouteNames } from '../../router/appRouter';
 import { accountTextStyle, AuthService } from '../../services/authentication/authService';
 import { showCustomToast } from '../../services/toastMessage';
@@ -21,26 +19,8 @@ import { textTheme } from '../../theme/theme';
 import { AccountButton } from './components/AccountButton';
 import { accountLayout } from './components/accountLayout';
 import { AccountTextField } from './components/AccountTextField';
+import { LazySignUpScreen } from './components/lazySignUp';
 import { useMounted } from './components/useMounted';
-
-/** The sign-up view, loaded the first time it is opened. */
-const SignUpScreen = lazyView<{ onClose: () => void }>(
-  // Through the module of the later pages, so what it shares with them is not loaded twice.
-  () => import('../../router/lazyPages').then((m) => m.SignUpScreen),
-  {
-    name: 'Sign-up',
-    loading: () => (
-      <View style={[accountLayout.page, StyleSheet.absoluteFill]}>
-        <CircularIndicator />
-      </View>
-    ),
-    failed: (retry) => (
-      <View style={StyleSheet.absoluteFill}>
-        <ScreenLoadFailedPage retry={retry} />
-      </View>
-    ),
-  },
-);
 
 /**
  * The sign-in view: the three providers, e-mail and password, and the ways to the password reset
@@ -149,7 +129,7 @@ export function LoginScreen() {
           </Text>
         </FormScroll>
       </View>
-      {signingUp ? <SignUpScreen onClose={closeSignUp} /> : null}
+      {signingUp ? <LazySignUpScreen onClose={closeSignUp} /> : null}
     </View>
   );
 }

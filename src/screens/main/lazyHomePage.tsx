@@ -1,20 +1,5 @@
-import type { ComponentProps } from 'react';
-
-import { CircularIndicator } from '../../components/CircularIndicator';
-import { lazyView, ScreenLoadFailedPage } from '../../router/lazyRoutes';
-import type { HomePage } from './HomePage';
-
 /**
- * The home page of a signed-in user. Its module (with the vector pictures and the avatar's
- * frame) is loaded when it is first shown: a visitor who is not signed in sees the sign-in view
- * first, and needs none of it.
+ * The home page of a signed-in user. On the phone it is part of the app from the start; the
+ * browser build loads it when it is first shown (lazyHomePage.web.tsx).
  */
-export const LazyHomePage = lazyView<ComponentProps<typeof HomePage>>(
-  // Through the module of the later pages, so what it shares with them is not loaded twice.
-  () => import('../../router/lazyPages').then((m) => m.HomePage),
-  {
-    name: 'Home page',
-    loading: () => <CircularIndicator />,
-    failed: (retry) => <ScreenLoadFailedPage retry={retry} />,
-  },
-);
+export { HomePage as LazyHomePage } from './HomePage';
