@@ -7,6 +7,17 @@ function quote(text: string): string {
   return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 }
 
+/**
+ * The pictures of the sign-in view, the first page a visitor sees: the registry holds these from
+ * the start. The others are added by laterAssets.ts, which the phone build loads with the
+ * picture view and the browser build with the pages after the first.
+ */
+export const FIRST_PAGE_PICTURES = [
+  'assets/images/facebookLogin.png',
+  'assets/images/googleLogin.png',
+  'assets/images/appleLogin.png',
+];
+
 export interface Module {
   path: string;
   text: string;
@@ -14,7 +25,9 @@ export interface Module {
 
 /**
  * The registry modules: the bundler needs every picture named by a literal `require`, and the
- * vector pictures are kept as their XML text so they draw synchronously and take a tint.
+ * vector pictures are kept as their XML text so they draw synchronously and take a tint. The
+ * animations' documents have a module of their own, which only their players import: a `require`
+ * puts its file into the bundle of whatever imports it, read or not.
  */
 export function registryModules(pictures: Picture[]): Module[] {
   const game = pictures.filter((p) => p.path.startsWith('assets/images/'));
@@ -34,40 +47,86 @@ export function registryModules(pictures: Picture[]): Module[] {
 
   const entry = (p: Picture, fromDir: string) => {
     if (p.kind === 'svg') return `{ kind: 'svg', xml: svgSources[${quote(p.path)}] }`;
-    const kind = p.kind === 'lottie' ? 'animation' : 'image';
-    return `{ kind: '${kind}', get module() { return require(${quote(fromDir + p.path)}); } }`;
+    if (p.kind === 'lottie') return "{ kind: 'animation' }";
+    return `{ kind: 'image', get module() { return require(${quote(fromDir + p.path)}); } }`;
   };
 
+  const animationDocuments = [
+    HEADER,
+    '/**',
+    ' * The Lottie document of each bundled animation, by its asset path, read when first asked for.',
+    ' * Only the code that plays an animation imports this module, so the documents come with it.',
+    ' */',
+    'const documents: Readonly<Record<string, () => object>> = {',
+    ...game
+      .filter((p) => p.kind === 'lottie')
+      .map((p) => `  ${quote(p.path)}: () => require(${quote('../../' + p.path)}),`),
+    '};',
+    '',
+    '/** The document of the animation at a path, or undefined for a path that names none. */',
+    'export function animationDocument(path: string): object | undefined {',
+    '  return Object.prototype.hasOwnProperty.call(documents, path) ? documents[path]() : undefined;',
+    '}',
+    '',
+  ].join('\n');
+
+  const first = game.filter((p) => FIRST_PAGE_PICTURES.includes(p.path));
+  const later = game.filter((p) => !FIRST_PAGE_PICTURES.includes(p.path));
   const assetRegistry = [
     HEADER,
-    "import type { AssetPath } from './assets';",
-    "import { svgSources } from './svgSources';",
-    '',
     '/**',
-    ' * How an asset is drawn: vector XML, a bundled image or a bundled animation. A bundled file is',
-    ' * loaded when its `module` is first read, so importing the registry loads no picture.',
+    ' * How an asset is drawn: vector XML, a bundled image or a bundled animation. A bundled image is',
+    ' * loaded when its `module` is first read, so importing the registry loads no picture; an',
+    " * animation's document is in animationDocuments.ts.",
     ' */',
     'export type AssetSource =',
     "  | { readonly kind: 'svg'; readonly xml: string }",
     "  | { readonly kind: 'image'; readonly module: number }",
-    "  | { readonly kind: 'animation'; readonly module: object };",
+    "  | { readonly kind: 'animation' };",
     '',
     '/** The mission-result pictures that the operation screen names by a built path. */',
     `export const missionResultPictures = [${missionResults.map(quote).join(', ')}] as const;`,
     '',
     'export type MissionResultPath = (typeof missionResultPictures)[number];',
     '',
-    'const registry = {',
-    ...game.map((p) => `  ${quote(p.path)}: ${entry(p, '../../')},`),
-    '} satisfies Record<AssetPath | MissionResultPath, AssetSource>;',
+    '/** The pictures of the first page, the sign-in view. */',
+    `export type FirstPagePath = ${first.map((p) => quote(p.path)).join(' | ')};`,
     '',
-    '/** Every asset by its path: the `Assets` paths and the mission-result pictures. */',
+    'const registry: Record<string, AssetSource> = {',
+    ...first.map((p) => `  ${quote(p.path)}: ${entry(p, '../../')},`),
+    '} satisfies Record<FirstPagePath, AssetSource>;',
+    '',
+    '/**',
+    ' * Every asset by its path: the `Assets` paths and the mission-result pictures, those of the first',
+    ' * page from the start and the others once laterAssets.ts is loaded.',
+    ' */',
     'export const assetRegistry: Readonly<Record<string, AssetSource>> = registry;',
+    '',
+    "/** Adds the assets after the first page's (laterAssets.ts does, when it is loaded). */",
+    'export function addAssets(sources: Readonly<Record<string, AssetSource>>): void {',
+    '  Object.assign(registry, sources);',
+    '}',
     '',
     '/** The asset at a path, or undefined for a path the app does not ship. */',
     'export function assetSource(path: string): AssetSource | undefined {',
-    '  return Object.prototype.hasOwnProperty.call(registry, path) ? assetRegistry[path] : undefined;',
+    '  return Object.prototype.hasOwnProperty.call(registry, path) ? registry[path] : undefined;',
     '}',
+    '',
+  ].join('\n');
+
+  const laterAssets = [
+    HEADER,
+    "import type { AssetPath } from './assets';",
+    "import { addAssets, type AssetSource, type FirstPagePath, type MissionResultPath } from './assetRegistry';",
+    "import { svgSources } from './svgSources';",
+    '',
+    '/**',
+    " * The assets after the first page's, added to the registry when this module is loaded: the",
+    ' * phone build loads it with the picture view, the browser build with the pages after the first.',
+    ' */',
+    'addAssets({',
+    ...later.map((p) => `  ${quote(p.path)}: ${entry(p, '../../')},`),
+    '} satisfies Record<Exclude<AssetPath | MissionResultPath, FirstPagePath>, AssetSource>);',
     '',
   ].join('\n');
 
@@ -104,6 +163,8 @@ export function registryModules(pictures: Picture[]): Module[] {
   return [
     { path: 'src/theme/svgSources.ts', text: svgSources },
     { path: 'src/theme/assetRegistry.ts', text: assetRegistry },
+    { path: 'src/theme/laterAssets.ts', text: laterAssets },
+    { path: 'src/theme/animationDocuments.ts', text: animationDocuments },
     { path: 'src/avatars/internal/partPictures.ts', text: partPictures },
   ];
 }

@@ -12,7 +12,8 @@ export {
   type LinearGradient,
 } from './public/avatarBuilderTheme';
 export { AvatarData, MutableAvatarData, type AvatarContent } from './public/avatarData';
-export { AvatarProvider, useAvatarBloc, type AvatarProviderProps } from './public/AvatarProvider';
+export { AvatarProvider, type AvatarProviderProps } from './public/AvatarProvider';
+export { useAvatarBloc } from './public/useAvatarBloc';
 export type { AvatarImageFile, AvatarRepository } from './public/avatarRepository';
 export { ComponentType } from './public/componentType';
 export type { OstrelUser } from './public/ostrelUser';

@@ -8,6 +8,8 @@ import {
 import { SvgXml } from 'react-native-svg';
 
 import { assetSource } from '../theme/assetRegistry';
+// On the phone every picture is there from the start.
+import '../theme/laterAssets';
 
 export interface AssetImageProps {
   /** The picture's path: an `Assets` value or a mission-result picture's path. */

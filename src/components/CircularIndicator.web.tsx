@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { indicatorStyles as styles } from './indicatorStyles';
+import { spinning } from './StartingSpinner.web';
 
 /**
  * The loading view: black, filling the space it is given, with a red spinner in the middle. In
@@ -15,13 +16,3 @@ export const CircularIndicator = memo(function CircularIndicator() {
     </View>
   );
 });
-
-// The browser view layer turns these keys into a CSS animation.
-const spinning = {
-  animationDuration: '1000ms',
-  animationIterationCount: 'infinite',
-  animationTimingFunction: 'linear',
-  animationKeyframes: [
-    { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
-  ],
-} as unknown as ViewStyle;

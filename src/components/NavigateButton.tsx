@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { ApplicationColors, toCss, withOpacity } from '../theme/applicationColors';
 import { faceFor, FontFamilies } from '../theme/fonts';
 import { textTheme } from '../theme/theme';
 import { AssetImage } from './AssetImage';
 import { FitText } from './FitText';
+import { Tappable } from './Tappable';
 
 export enum NavigateButtonType {
   /** 217 wide. */
@@ -115,7 +116,7 @@ export const NavigateButton = memo(function NavigateButton({
   const weight = fontWeight === NavigateButtonFontWeight.normal ? '400' : '700';
   const family = families[fontFamily ?? NavigateButtonFontFamily.roboto];
   return (
-    <Pressable
+    <Tappable
       onPress={handler}
       disabled={!enabled}
       accessibilityRole="button"
@@ -145,7 +146,7 @@ export const NavigateButton = memo(function NavigateButton({
           {text.toUpperCase()}
         </FitText>
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 

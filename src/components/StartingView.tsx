@@ -1,13 +1,14 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/applicationColors';
 import { textTheme } from '../theme/theme';
+import { StartingSpinner } from './StartingSpinner';
 
 /** A plain full-screen view with a spinner, shown while the app starts. */
 export function StartingView({ label = 'starting' }: { label?: string }) {
   return (
     <View style={styles.root} testID="starting-view">
-      <ActivityIndicator color={Colors.simpleRed} size="large" />
+      <StartingSpinner />
       <Text style={[textTheme.headline3, styles.label]}>{label}</Text>
     </View>
   );

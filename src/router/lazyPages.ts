@@ -5,7 +5,13 @@
  * first page loads before it draws: so every lazily loaded page and overlay is exported from
  * here, and registered in screens.ts as `lazyPages().then((m) => m.XScreen)`.
  */
+// The pictures after the first page's, before any view that draws them.
+import '../theme/laterAssets';
+
 export { LoginScreen } from '../screens/authentication/LoginScreen';
+export { SignUpScreen } from '../screens/authentication/components/SignUpScreen';
+export { HomePage } from '../screens/main/HomePage';
+export { UserRetry } from '../screens/main/UserRetry';
 export { ForgotPasswordScreen } from '../screens/authentication/components/ForgotPasswordScreen';
 export { NewPasswordScreen } from '../screens/authentication/components/NewPasswordScreen';
 export { AccountDialog } from '../screens/authentication/components/AccountDialog';

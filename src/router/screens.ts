@@ -1,5 +1,5 @@
 import { ReconnectOverlay } from '../modules/reconnect/ReconnectOverlay';
-import { exitDialogName, rateDialogName } from '../services/app_service/appService';
+import { exitDialogName, rateDialogName } from '../services/app_service/dialogNames';
 import { MainScreen } from '../screens/main/MainScreen';
 import { currentPageAddress, initialRouteOf } from '../screens/web_screen/webPage';
 import { accountDialogName } from '../services/authentication/authService';

@@ -30,6 +30,7 @@ import { AsyncStorage } from './asyncStorage';
 import { ErrorsHandler } from './errorsHandler';
 import { GameService } from './gameService';
 import { logText } from './logRedaction';
+import { reconnectContext, recordReconnectContext } from './reconnectContext';
 import { reconnectRetry } from './reconnectRetry';
 import { SocketsListener } from './socketsListener';
 
@@ -65,12 +66,22 @@ const isOver = (status: number) => status === Status.vorrinWon || status === Sta
  */
 export class ReconnectService {
   /** The screen context recorded last: the state holders are looked up through it. */
-  static _context: BlocScope | undefined;
+  static get _context(): BlocScope | undefined {
+    return reconnectContext.context;
+  }
+  static set _context(context: BlocScope | undefined) {
+    reconnectContext.context = context;
+  }
   /**
    * The route name recorded last: a reconnect recorded on one of `menuRoutes` opens no socket.
    * Whether a phase's screen is already there is judged by the route shown, not by this.
    */
-  static _currentPath: string | undefined;
+  static get _currentPath(): string | undefined {
+    return reconnectContext.currentPath;
+  }
+  static set _currentPath(path: string | undefined) {
+    reconnectContext.currentPath = path;
+  }
 
   readonly gameService = new GameService();
   readonly errorsHandler = new ErrorsHandler();
@@ -88,8 +99,7 @@ export class ReconnectService {
   readonly timerBloc: TimerBloc;
 
   constructor({ context, currentPath }: { context?: BlocScope; currentPath?: string } = {}) {
-    if (context !== undefined) ReconnectService._context = context;
-    if (currentPath !== undefined) ReconnectService._currentPath = currentPath;
+    recordReconnectContext({ context, currentPath });
     const scope = ReconnectService._context ?? getAppScope();
     this.gameBloc = scope.lookup(GameBloc);
     this.timerBloc = scope.lookup(TimerBloc);

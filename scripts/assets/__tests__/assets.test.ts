@@ -9,13 +9,16 @@ import { PNG } from 'pngjs';
 import { ComponentRepository } from '../../../src/avatars/internal/componentRepository';
 import { partPicture, partPictures } from '../../../src/avatars/internal/partPictures';
 import { ComponentType, ComponentTypeFunctionality, componentTypes } from '../../../src/avatars/public/componentType';
+import { animationDocument } from '../../../src/theme/animationDocuments';
 import { assetRegistry, assetSource } from '../../../src/theme/assetRegistry';
+import '../../../src/theme/laterAssets';
 import { Colors } from '../../../src/theme/applicationColors';
 import { Assets } from '../../../src/theme/assets';
 import { svgSources } from '../../../src/theme/svgSources';
 import { OWNED_FOLDERS, REPO_ROOT, scaledPath } from '../lib/paths';
 import { valueAt } from '../lib/lottie';
 import { ADAPTIVE_SAFE_SHARE, ICON_PIXELS } from '../app';
+import { FIRST_PAGE_PICTURES } from '../registries';
 
 const exists = (file: string) => fs.existsSync(path.join(REPO_ROOT, file));
 const read = (file: string) => fs.readFileSync(path.join(REPO_ROOT, file));
@@ -283,7 +286,9 @@ describe('the app icon and splash', () => {
 });
 
 describe('the registries', () => {
-  const registryText = read('src/theme/assetRegistry.ts').toString();
+  const registryText = ['src/theme/assetRegistry.ts', 'src/theme/laterAssets.ts']
+    .map((file) => read(file).toString())
+    .join('\n');
 
   it('names every Assets path and mission-result picture with its own file', () => {
     expect(Object.keys(assetRegistry).sort()).toEqual([...assetPaths, ...missionResults].sort());
@@ -291,13 +296,34 @@ describe('the registries', () => {
       if (source.kind === 'svg') {
         expect(source.xml).toBe(read(key).toString());
         expect(svgSources[key]).toBe(source.xml);
+      } else if (key.endsWith('.json')) {
+        expect({ key, kind: source.kind }).toEqual({ key, kind: 'animation' });
+        expect(animationDocument(key)).toEqual(JSON.parse(read(key).toString()));
+        expect(registryText).not.toContain(`require('../../${key}')`);
       } else {
-        expect({ key, kind: source.kind }).toEqual({ key, kind: key.endsWith('.json') ? 'animation' : 'image' });
+        expect({ key, kind: source.kind }).toEqual({ key, kind: 'image' });
         expect(registryText).toContain(`require('../../${key}')`);
       }
     }
     expect(assetSource('assets/images/none.png')).toBeUndefined();
     expect(assetSource('toString')).toBeUndefined();
+    expect(animationDocument('toString')).toBeUndefined();
+  });
+
+  it("holds from the start every picture that the sign-in view and its parts draw", () => {
+    const view = 'src/screens/authentication/LoginScreen.tsx';
+    const parts = [...read(view).toString().matchAll(/from '\.\/(components\/\w+)'/g)].map(
+      (m) => `src/screens/authentication/${m[1]}.tsx`,
+    );
+    const drawn = [view, ...parts.filter(exists)].flatMap((file) =>
+      [...read(file).toString().matchAll(/\bAssets\.(\w+)/g)].map(
+        (m) => Assets[m[1] as keyof typeof Assets],
+      ),
+    );
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(FIRST_PAGE_PICTURES).toEqual(expect.arrayContaining(drawn));
+    const atStart = read('src/theme/assetRegistry.ts').toString();
+    for (const picture of FIRST_PAGE_PICTURES) expect(atStart).toContain(`require('../../${picture}')`);
   });
 
   it('names every avatar picture with its own file', () => {

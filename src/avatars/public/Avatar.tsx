@@ -11,7 +11,7 @@ import type { AvatarBoundaryKey } from '../internal/avatarBoundaryKey';
 import { buildAvatar } from '../internal/avatarLayers';
 import { useAvatarStream } from '../internal/useAvatarStream';
 import type { AvatarData } from './avatarData';
-import { useAvatarBloc } from './AvatarProvider';
+import { useAvatarBloc } from './useAvatarBloc';
 
 /** Draws a fixed avatar as its stack of part pictures, filling the box it is given. */
 export function Avatar({ avatar }: { avatar: AvatarData }) {

@@ -24,7 +24,7 @@ import { usePresenter } from '../internal/presenter';
 import { useAvatarStream } from '../internal/useAvatarStream';
 import { AvatarViewer } from './Avatar';
 import { fontFamilyOf, useAvatarBuilderTheme } from './avatarBuilderTheme';
-import { useAvatarBloc } from './AvatarProvider';
+import { useAvatarBloc } from './useAvatarBloc';
 import { ComponentType } from './componentType';
 import type { AvatarData } from './avatarData';
 import type { Component, Hair, HairColour } from './components';

@@ -1,10 +1,19 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useState, type ReactNode } from 'react';
 
-import { AvatarBloc } from '../internal/avatarBloc';
+import type { AvatarBloc } from '../internal/avatarBloc';
 import { AvatarBuilderTheme, type AvatarBuilderThemeData } from './avatarBuilderTheme';
 import type { AvatarRepository } from './avatarRepository';
 
-const BlocContext = createContext<AvatarBloc | undefined>(undefined);
+/**
+ * The module's one state object of a provider, made the first time a view below asks for it
+ * (useAvatarBloc.ts), so that the host's first page, which draws no avatar, goes without it.
+ */
+export interface AvatarBlocHolder {
+  readonly avatarRepository: AvatarRepository;
+  bloc?: AvatarBloc;
+}
+
+export const AvatarBlocContext = createContext<AvatarBlocHolder | undefined>(undefined);
 
 export interface AvatarProviderProps {
   avatarRepository: AvatarRepository;
@@ -18,17 +27,10 @@ export interface AvatarProviderProps {
  * mounts it once, around its navigator, so every screen sees the same state object.
  */
 export function AvatarProvider({ avatarRepository, theme, children }: AvatarProviderProps) {
-  const [bloc] = useState(() => new AvatarBloc(avatarRepository));
+  const [holder] = useState<AvatarBlocHolder>(() => ({ avatarRepository }));
   return (
-    <BlocContext.Provider value={bloc}>
+    <AvatarBlocContext.Provider value={holder}>
       <AvatarBuilderTheme theme={theme}>{children}</AvatarBuilderTheme>
-    </BlocContext.Provider>
+    </AvatarBlocContext.Provider>
   );
-}
-
-/** The state object of the nearest provider above; there must be one. */
-export function useAvatarBloc(): AvatarBloc {
-  const bloc = useContext(BlocContext);
-  if (!bloc) throw new Error('No AvatarProvider above this view');
-  return bloc;
 }

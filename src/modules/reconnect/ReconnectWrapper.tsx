@@ -1,10 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { GameBloc } from '../../blocs/game/gameBloc';
+import { TimerBloc } from '../../blocs/timer/timerBloc';
 import { useBlocScope } from '../../lib/blocHooks';
 import { runUnawaited } from '../../lib/uncaught';
 import { RouteNames } from '../../router/appRouter';
 import { NetworkService } from '../../services/networkService';
-import { ReconnectService } from '../../services/reconnectService';
+import { recordReconnectContext } from '../../services/reconnectContext';
+import { loadSocketLayer } from '../../services/socketLayer';
 
 /**
  * The frame around the home screen and every game screen: records the screen's context and route
@@ -20,22 +23,27 @@ export function ReconnectWrapper({
 }) {
   const scope = useBlocScope();
   // Made when the frame is first built, before the wrapped screen's own set-up runs.
-  const [services] = useState(() => ({
-    network: new NetworkService(),
-    reconnect: new ReconnectService({ context: scope, currentPath }),
-  }));
+  const [network] = useState(() => {
+    recordReconnectContext({ context: scope, currentPath });
+    // The holders a reconnect works on live from the first framed screen on.
+    scope.lookup(GameBloc);
+    scope.lookup(TimerBloc);
+    return new NetworkService();
+  });
 
   useEffect(() => {
-    const { network, reconnect } = services;
     runUnawaited(() =>
       network.checkConnection((connected) => {
         if (connected && currentPath !== RouteNames.main) {
-          runUnawaited(() => reconnect.reconnect());
+          runUnawaited(async () => {
+            const { ReconnectService } = await loadSocketLayer();
+            await new ReconnectService().reconnect();
+          });
         }
       }),
     );
     return () => network.cancelChecker();
-  }, [services, currentPath]);
+  }, [network, currentPath]);
 
   return <>{children}</>;
 }

@@ -10,6 +10,9 @@ function addFace(family: string, url: string): Promise<FontFace> {
   return face.load();
 }
 
+let loading: Promise<void> | undefined;
+
 export const fonts = {
-  load: () => loadFaces(webFontFiles, addFace),
+  // Once for the page: the entry point begins it, start-up waits for the same load.
+  load: () => (loading ??= loadFaces(webFontFiles, addFace)),
 } satisfies FontsPort;

@@ -1,23 +1,14 @@
-import { captureElementAsPng } from './canvasCapture';
-import { MemoryImageFiles } from './memory';
-import type { CaptureArea, ImageFilesPort } from './types';
+import { deferredCall, loadOnce } from '../deferred';
+import { browserDocuments } from './browserDocuments';
+import type { ImageFilesPort } from './types';
 
-// A browser has no file system: files the app writes live in memory for the page's lifetime,
-// and any other address (a blob: or data: address) is read with fetch. Pictures go out as drawn.
-const written = new MemoryImageFiles('memory:/documents/');
-
-async function readBytes(uri: string): Promise<Uint8Array> {
-  if (written.files.has(uri)) return written.readBytes(uri);
-  const reply = await fetch(uri);
-  return new Uint8Array(await reply.arrayBuffer());
-}
+// The picture files are loaded the first time they are used: the first page has none.
+const files = loadOnce(() => import('./browserFiles').then((m) => m.browserImageFiles));
 
 export const imageFiles = {
-  readBytes,
-  writeBytes: (uri, bytes) => written.writeBytes(uri, bytes),
-  compressToJpeg: (uri) => readBytes(uri),
-  documentsDirectory: () => written.documentsDirectory(),
-  // A view's handle in the web build is its page element.
-  capturePng: (area: CaptureArea) =>
-    captureElementAsPng(area.view as Element, area.width, area.height),
+  readBytes: deferredCall(files, 'readBytes'),
+  writeBytes: deferredCall(files, 'writeBytes'),
+  compressToJpeg: deferredCall(files, 'compressToJpeg'),
+  documentsDirectory: () => browserDocuments,
+  capturePng: deferredCall(files, 'capturePng'),
 } satisfies ImageFilesPort;

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { UserBloc } from '../../blocs/user/userBloc';
 import { AuthType, GetUser } from '../../blocs/user/userEvents';
 import { AssetImage } from '../../components/AssetImage';
+import { FormScroll } from '../../components/FormScroll';
 import { SpaceBox } from '../../components/SpaceBox';
+import { Tappable } from '../../components/Tappable';
 import { useBloc } from '../../lib/blocHooks';
 import { runUnawaited } from '../../lib/uncaught';
 import { useRouteContext } from '../../router/AppNavigator';
@@ -17,7 +19,7 @@ import { textTheme } from '../../theme/theme';
 import { AccountButton } from './components/AccountButton';
 import { accountLayout } from './components/accountLayout';
 import { AccountTextField } from './components/AccountTextField';
-import { SignUpScreen } from './components/SignUpScreen';
+import { LazySignUpScreen } from './components/lazySignUp';
 import { useMounted } from './components/useMounted';
 
 /**
@@ -57,10 +59,7 @@ export function LoginScreen() {
   return (
     <View style={accountLayout.page} testID="login-screen">
       <View style={[styles.fill, signingUp && styles.covered]}>
-        <ScrollView
-          contentContainerStyle={[accountLayout.column, styles.content]}
-          keyboardShouldPersistTaps="handled"
-        >
+        <FormScroll contentContainerStyle={[accountLayout.column, styles.content]}>
           <Text style={textTheme.headline2}>Login</Text>
           <SpaceBox height={10} />
           <Text style={accountTextStyle}>Sign in so you&apos;ll never lose your stats!</Text>
@@ -108,14 +107,14 @@ export function LoginScreen() {
           <SpaceBox height={36} />
           <AccountButton text="Login" onPressed={login} testID="login-button" />
           <SpaceBox height={16} />
-          <Pressable
+          <Tappable
             onPress={() => navigation.push(RouteNames.forgotPassword)}
             accessibilityRole="button"
             style={styles.forgot}
             hitSlop={8}
           >
             <Text style={[accountTextStyle, styles.white]}>Forgot Password?</Text>
-          </Pressable>
+          </Tappable>
           <SpaceBox height={16} />
           <Text style={[accountTextStyle, accountLayout.centredText]}>
             {"Don't have an account? "}
@@ -128,9 +127,9 @@ export function LoginScreen() {
               Sign Up
             </Text>
           </Text>
-        </ScrollView>
+        </FormScroll>
       </View>
-      {signingUp ? <SignUpScreen onClose={closeSignUp} /> : null}
+      {signingUp ? <LazySignUpScreen onClose={closeSignUp} /> : null}
     </View>
   );
 }
@@ -145,14 +144,14 @@ function ProviderButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={styles.provider}
     >
       <AssetImage asset={asset} width={66} height={66} />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -14,14 +14,16 @@ import { appEventsPort } from '../../platform/appEvents/types';
 import { processExitPort } from '../../platform/processExit/types';
 import { useRouteContext } from '../../router/AppNavigator';
 import { AppRouter, RouteNames, type RouteProps } from '../../router/appRouter';
-import { ReconnectService } from '../../services/reconnectService';
+import { recordReconnectContext } from '../../services/reconnectContext';
+import type { ReconnectService } from '../../services/reconnectService';
+import { loadSocketLayer } from '../../services/socketLayer';
 import { versionCheck } from '../../services/versionCheck';
 import { Colors } from '../../theme/applicationColors';
 import { LoginScreen } from '../authentication/LoginScreen';
 import { FirstLaunchBuilder } from './firstLaunch';
-import { HomePage } from './HomePage';
 import { homeLinksOf, type HomeLinks } from './homeLinks';
-import { UserRetry } from './UserRetry';
+import { LazyHomePage } from './lazyHomePage';
+import { LazyUserRetry } from './lazyUserRetry';
 
 /** The app event sent each time a home screen is set up. */
 export const openMainScreenEvent = 'open_main_screen';
@@ -62,10 +64,14 @@ export function MainScreen({
       }
       return false;
     });
-    const service = new ReconnectService({ context: scope, currentPath: RouteNames.main });
-    reconnectService.current = service;
+    recordReconnectContext({ context: scope, currentPath: RouteNames.main });
     if (fromPushNotification) {
-      runUnawaited(() => service.reconnect({ joinCode: joinCodeFromNotification }));
+      runUnawaited(async () => {
+        const { ReconnectService } = await loadSocketLayer();
+        const service = new ReconnectService();
+        reconnectService.current = service;
+        await service.reconnect({ joinCode: joinCodeFromNotification });
+      });
     }
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active' && processExitPort.get().isIOS) {
@@ -125,7 +131,12 @@ function UserGate({
     const { user } = state;
     if (hasUserName(user)) {
       return (
-        <HomePage user={user} gameBloc={gameBloc} userBloc={userBloc} onReconnect={onReconnect} />
+        <LazyHomePage
+          user={user}
+          gameBloc={gameBloc}
+          userBloc={userBloc}
+          onReconnect={onReconnect}
+        />
       );
     }
     return (
@@ -139,7 +150,7 @@ function UserGate({
     );
   }
   if (state instanceof UserError) {
-    return <UserRetry onRetry={() => userBloc.add(new LoadRetrieveUser())} />;
+    return <LazyUserRetry onRetry={() => userBloc.add(new LoadRetrieveUser())} />;
   }
   return <CircularIndicator />;
 }

@@ -2,7 +2,7 @@ import LottieView from 'lottie-react-native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { assetSource } from '../../theme/assetRegistry';
+import { animationDocument } from '../../theme/animationDocuments';
 import type { FlipAnimationProps, LottieJson } from './flipAnimationTypes';
 
 /**
@@ -14,9 +14,8 @@ export function FlipAnimation({ asset, controller, width, height, testID }: Flip
   const [progress, setProgress] = useState(controller.value);
   useEffect(() => controller.subscribe(setProgress), [controller]);
 
-  const source = assetSource(asset);
-  if (source?.kind !== 'animation') return null;
-  const json = source.module as LottieJson;
+  const json = animationDocument(asset) as LottieJson | undefined;
+  if (!json) return null;
   const drawnHeight = json.w > 0 ? (width * json.h) / json.w : height;
   return (
     <View style={[styles.box, { width, height }]} testID={testID} pointerEvents="none">

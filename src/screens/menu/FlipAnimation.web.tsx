@@ -2,7 +2,7 @@ import lottie from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { assetSource } from '../../theme/assetRegistry';
+import { animationDocument } from '../../theme/animationDocuments';
 import type { FlipAnimationProps } from './flipAnimationTypes';
 
 /**
@@ -14,15 +14,15 @@ export function FlipAnimation({ asset, controller, width, height, testID }: Flip
 
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;
-    const source = assetSource(asset);
-    if (!container || source?.kind !== 'animation') return undefined;
+    const document = animationDocument(asset);
+    if (!container || !document) return undefined;
     const item = lottie.loadAnimation({
       container,
       renderer: 'svg',
       loop: false,
       autoplay: false,
       // The player marks the data it has read; each player gets its own copy.
-      animationData: JSON.parse(JSON.stringify(source.module)),
+      animationData: JSON.parse(JSON.stringify(document)),
       rendererSettings: { preserveAspectRatio: 'none' },
     });
     const show = (value: number) => {

@@ -1,10 +1,9 @@
-import { assetSource } from '../../theme/assetRegistry';
+import { animationDocument } from '../../theme/animationDocuments';
 import { Assets } from '../../theme/assets';
 
 /** The top-secret animation's Lottie document, as the app ships it. */
 export function topSecretDocument(): { fr?: number; op?: number } | undefined {
-  const source = assetSource(Assets.topSecretAnimation);
-  return source?.kind === 'animation' ? (source.module as { fr?: number; op?: number }) : undefined;
+  return animationDocument(Assets.topSecretAnimation) as { fr?: number; op?: number } | undefined;
 }
 
 /**

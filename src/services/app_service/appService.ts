@@ -6,6 +6,7 @@ import { errorText } from '../appException';
 import { AsyncStorage } from '../asyncStorage';
 import { ErrorsHandler } from '../errorsHandler';
 import { showCustomToast } from '../toastMessage';
+import { exitDialogName, rateDialogName } from './dialogNames';
 
 /** The two game-exit dialogs. */
 export enum DialogType {
@@ -41,10 +42,8 @@ export class DialogData {
   }
 }
 
-/** The name under which the view of the game-exit dialog is registered. */
-export const exitDialogName = 'game-exit-dialog';
-/** The name under which the view of the rate prompt is registered. */
-export const rateDialogName = 'rate-app-dialog';
+// The route table registers the dialogs' views by these names without loading this module.
+export { exitDialogName, rateDialogName };
 
 /** What the game-exit dialog's view gets. */
 export interface ExitDialogProps {

@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { AvatarBuilderThemeData } from '../../public/avatarBuilderTheme';
 import { useAvatarBuilderTheme } from '../../public/avatarBuilderTheme';
-import { useAvatarBloc } from '../../public/AvatarProvider';
+import { useAvatarBloc } from '../../public/useAvatarBloc';
 import {
   HairColour,
   Skin,

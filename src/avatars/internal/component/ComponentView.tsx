@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAvatarBloc } from '../../public/AvatarProvider';
+import { useAvatarBloc } from '../../public/useAvatarBloc';
 import { ComponentType } from '../../public/componentType';
 import type { Component } from '../../public/components';
 import { cssColour } from '../colours';

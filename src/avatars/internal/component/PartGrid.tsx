@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAvatarBloc } from '../../public/AvatarProvider';
+import { useAvatarBloc } from '../../public/useAvatarBloc';
 import type { ComponentType } from '../../public/componentType';
 import type { Component } from '../../public/components';
 import { ComponentTile } from './ComponentTile';

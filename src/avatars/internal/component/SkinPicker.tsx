@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useAvatarBloc } from '../../public/AvatarProvider';
+import { useAvatarBloc } from '../../public/useAvatarBloc';
 import { ComponentType } from '../../public/componentType';
 import type { Skin, SkinTone } from '../../public/components';
 import { skinTones } from '../colours';

@@ -1,7 +1,7 @@
 import { memo, useId, useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAvatarBloc } from '../../public/AvatarProvider';
+import { useAvatarBloc } from '../../public/useAvatarBloc';
 import {
   cachedPicture,
   drawPicture,

@@ -10,7 +10,7 @@ import { ComponentView } from '../../internal/component/ComponentView';
 import { ComponentRepository } from '../../internal/componentRepository';
 import { Avatar, AvatarViewer } from '../Avatar';
 import { AvatarData } from '../avatarData';
-import { useAvatarBloc } from '../AvatarProvider';
+import { useAvatarBloc } from '../useAvatarBloc';
 import { ComponentType } from '../componentType';
 import { HairColour, SkinTone, type Beard, type Hair, type Skin } from '../components';
 

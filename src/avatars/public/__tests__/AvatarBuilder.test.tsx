@@ -13,7 +13,7 @@ import { ComponentRepository } from '../../internal/componentRepository';
 import { AvatarBuilder, type AvatarBuilderProps } from '../AvatarBuilder';
 import { AvatarBuilderThemeData } from '../avatarBuilderTheme';
 import { AvatarData } from '../avatarData';
-import { useAvatarBloc } from '../AvatarProvider';
+import { useAvatarBloc } from '../useAvatarBloc';
 import { ComponentType, ComponentTypeFunctionality } from '../componentType';
 import { HairColour, type Hair } from '../components';
 

@@ -99,7 +99,7 @@ describe('the sign-in view', () => {
   it('"Sign Up" covers the view and "Log in" brings it back as it was', async () => {
     fill('login-email', 'kept@example.com');
     fireEvent.press(screen.getByText('Sign Up'));
-    expect(screen.getByTestId('sign-up-screen')).toBeTruthy();
+    expect(await screen.findByTestId('sign-up-screen')).toBeTruthy();
     expect(routeNames()).toEqual(['/main']);
     fireEvent.press(screen.getByText('Log in'));
     expect(screen.queryByTestId('sign-up-screen')).toBeNull();
@@ -127,6 +127,7 @@ describe('the sign-up view', () => {
     backPress = () => [...handlers].reverse().some((handler) => handler());
     await startApp();
     fireEvent.press(screen.getByText('Sign Up'));
+    await screen.findByTestId('sign-up-screen');
   });
 
   it('the back key returns to the sign-in view, and does not end the app', () => {
@@ -321,6 +322,7 @@ describe('the account dialogs', () => {
   it('the other dialogs stay on a tap outside and on the back key', async () => {
     await startApp();
     fireEvent.press(screen.getByText('Sign Up'));
+    await screen.findByTestId('sign-up-screen');
     app.backend.on('POST', '/auth/email/sign_up', 204);
     fill('sign-up-email', 'new@example.com');
     await press('sign-up-button');
