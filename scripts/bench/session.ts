@@ -7,7 +7,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { Backend } from '../../devserver/src/features';
-import type { GameSettingsPatch } from '../../devserver/src/game';
+import { Status, type GameSettingsPatch } from '../../devserver/src/game';
 import type { Api } from '../../devserver/test/playOverRest';
 import { mailedToken, restApi, restSignIn } from '../../e2e/accountsSupport';
 import type { AppSite } from './context';
@@ -22,20 +22,7 @@ export interface Account {
 }
 
 /** The backend's game statuses the measurements wait for. */
-export const GameStatus = {
-  waiting: 0,
-  welcome: 1,
-  secretId: 2,
-  nominationChoosing: 3,
-  nominationVoting: 4,
-  nominationResult: 5,
-  operationVoting: 6,
-  operationResult: 7,
-  accusationChoosing: 8,
-  accusationResult: 9,
-  vorrinWon: 10,
-  fbiWon: 11,
-} as const;
+export const GameStatus = Status;
 
 const expectOk = <T extends { status: number; body: unknown }>(reply: T, what: string): T => {
   if (reply.status >= 300)
