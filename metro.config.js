@@ -6,6 +6,9 @@ const { firebaseLinked } = require('./src/config/buildSettings');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser build's fonts are WOFF2 files (assets/fonts).
+config.resolver.assetExts.push('woff2');
+
 // The platform ports import their Firebase start-up as './firebaseApp'. A build whose settings
 // give no Firebase configuration for its platform gets the module without Firebase in its place,
 // so neither the Firebase SDK nor its adapters are bundled and the recording layers stay.

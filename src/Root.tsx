@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { App } from './App';
 import { StartingView } from './components/StartingView';
 import { HydratedStorage } from './lib/hydratedStorage';
-import { reportUncaughtError } from './lib/uncaught';
-import { startUp } from './startUp';
+import { startUpOnce } from './startUp';
 
 /**
  * Shows the starting view until start-up has finished, then the app. A start-up that fails
@@ -15,11 +14,9 @@ export function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
-    startUp()
-      .catch((error: unknown) => reportUncaughtError(error))
-      .finally(() => {
-        if (alive && HydratedStorage.isOpen) setReady(true);
-      });
+    void startUpOnce().then(() => {
+      if (alive && HydratedStorage.isOpen) setReady(true);
+    });
     return () => {
       alive = false;
     };

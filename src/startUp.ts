@@ -1,7 +1,7 @@
 import { Config } from './config/config';
 import { settings } from './config/settings';
 import { HydratedStorage } from './lib/hydratedStorage';
-import { setUncaughtErrorHandler } from './lib/uncaught';
+import { reportUncaughtError, setUncaughtErrorHandler } from './lib/uncaught';
 import { appVersionPort } from './platform/appVersion/types';
 import { analyticsPort } from './platform/analytics/types';
 import { crashReporterPort } from './platform/crashReporter/types';
@@ -65,17 +65,32 @@ export function routeUncaughtErrors(): void {
  * What has to happen before the first screen, in this order: the flavor is set, Firebase starts
  * (or the recording layers stay), uncaught errors go to the crash reporter, text keeps its designed size, the installed version is read, the
  * fonts are registered and the persistent state store is opened (the state holders read their
- * last state from it when they are created).
+ * last state from it when they are created). The font files start loading first of all, so
+ * that they arrive while the steps before them run; a face that cannot load is left out.
  */
 export async function startUp(): Promise<void> {
+  const fontsRegistered = fontsPort
+    .get()
+    .load()
+    .catch(() => undefined);
   Config.appFlavor = settings().flavor;
   await startFirebase();
   routeUncaughtErrors();
   textScalePort.get().fixTextScale();
   Config.appVersion = (await appVersionPort.get().getVersion()).trim();
-  await fontsPort
-    .get()
-    .load()
-    .catch(() => undefined);
+  await fontsRegistered;
   await HydratedStorage.open(stateStorePort.get());
+}
+
+let started: Promise<void> | undefined;
+
+/**
+ * Runs start-up once for the app's life: the entry point begins it before the first view is
+ * drawn, so that the font files are on their way while the starting view shows, and the root
+ * view waits for the same run. It never fails: a failure goes to the crash reporter, and the
+ * store is then not open.
+ */
+export function startUpOnce(): Promise<void> {
+  started ??= startUp().catch((error: unknown) => reportUncaughtError(error));
+  return started;
 }

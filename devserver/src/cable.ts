@@ -27,6 +27,11 @@ export class CableConnection {
     if (this.socket.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(frame));
   }
 
+  /** A text frame sent as it stands, whatever it holds (a test knob for malformed frames). */
+  sendRaw(text: string): void {
+    if (this.socket.readyState === WebSocket.OPEN) this.socket.send(text);
+  }
+
   /** A message on one of this connection's subscriptions. */
   transmit(identifier: string, message: unknown): void {
     this.sendFrame({ identifier, message });

@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -29,7 +29,38 @@ export interface DevServer {
   outage(ms?: number): void;
   /** Listens again on the same port after an outage. */
   restore(): Promise<void>;
+  /**
+   * Makes the next reply (or the next `times` replies) to `path` under "/api/v1" fail as told,
+   * whoever serves the path; the request is not served.
+   */
+  failNext(path: string, failure: ReplyFailure): void;
+  /** Forgets every reply failure not yet used. */
+  clearFailures(): void;
   close(): Promise<void>;
+}
+
+/** How a reply fails (a test knob), before any route sees the request. */
+export interface ReplyFailure {
+  /** Only requests of this method; any method when unset. */
+  method?: string;
+  /**
+   * The reply's status (200 when only a body is given). With neither a status nor a body, and no
+   * refusal, the request is served as usual once the delay is over.
+   */
+  status?: number;
+  /** A JSON body. */
+  body?: unknown;
+  /** A body sent as it stands, with `contentType` (an HTML page by default). */
+  text?: string;
+  contentType?: string;
+  /** The request's own body sent back, with the request's content type. */
+  echo?: boolean;
+  /** Waits this long before anything else. */
+  delayMs?: number;
+  /** The connection is cut without any reply, as a server that is not there. */
+  refuse?: boolean;
+  /** How many requests the failure applies to (1 by default). */
+  times?: number;
 }
 
 export const API_PREFIX = '/api/v1';
@@ -62,6 +93,18 @@ export async function startDevServer(
     acceptsToken: (token) => tokenChecks.every((accepts) => accepts(token)),
   });
 
+  const failures: { path: string; failure: ReplyFailure; left: number }[] = [];
+  const takeFailure = (method: string, path: string): ReplyFailure | undefined => {
+    const index = failures.findIndex(
+      (f) => f.path === path && (f.failure.method === undefined || f.failure.method === method),
+    );
+    if (index < 0) return undefined;
+    const entry = failures[index];
+    entry.left -= 1;
+    if (entry.left <= 0) failures.splice(index, 1);
+    return entry.failure;
+  };
+
   const server: Server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
@@ -74,6 +117,8 @@ export async function startDevServer(
         const path = url.pathname.slice(API_PREFIX.length) || '/';
         const found = router.match(req.method ?? 'GET', path);
         const rawBody = await readBody(req);
+        const failure = takeFailure(req.method ?? 'GET', path);
+        if (failure && (await fail(failure, req, res, rawBody))) return;
         if (!found) {
           send(res, { status: 404, body: { errors: ['not_found'] } });
           return;
@@ -161,6 +206,12 @@ export async function startDevServer(
       }
     },
     restore,
+    failNext(path, failure) {
+      failures.push({ path, failure, left: failure.times ?? 1 });
+    },
+    clearFailures() {
+      failures.length = 0;
+    },
     close: () =>
       new Promise<void>((ok) => {
         clearTimeout(outageTimer);
@@ -173,6 +224,35 @@ export async function startDevServer(
   };
   for (const f of features) f.attach?.(devServer);
   return devServer;
+}
+
+const sleep = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
+
+/** Answers as the failure says; false when the request is to be served after all (a delay). */
+async function fail(
+  failure: ReplyFailure,
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawBody: Buffer,
+): Promise<boolean> {
+  if (failure.delayMs) await sleep(failure.delayMs);
+  if (failure.refuse) {
+    req.socket.destroy();
+    return true;
+  }
+  const hasBody = failure.body !== undefined || failure.text !== undefined || failure.echo;
+  if (failure.status === undefined && !hasBody) return false;
+  const status = failure.status ?? (hasBody ? 200 : 500);
+  if (failure.echo) {
+    const contentType = req.headers['content-type'] ?? 'text/plain';
+    send(res, { status, body: rawBody.toString('utf8'), headers: { 'Content-Type': contentType } });
+  } else if (failure.text !== undefined) {
+    const contentType = failure.contentType ?? 'text/html; charset=utf-8';
+    send(res, { status, body: failure.text, headers: { 'Content-Type': contentType } });
+  } else {
+    send(res, { status, body: failure.body });
+  }
+  return true;
 }
 
 const mimeTypes: Record<string, string> = {

@@ -128,6 +128,31 @@ describe('stand-in backend socket', () => {
     again.ws.close();
   });
 
+  it('sends raw frames, unchanged, to the subscribers of the game only, also over the dev route', async () => {
+    const code = JSON.parse(identifier).join_code as string;
+    const subscriber = await connect(server, token);
+    subscriber.ws.send(JSON.stringify({ command: 'subscribe', identifier }));
+    await subscriber.next((f) => f.type === 'confirm_subscription');
+    const outsider = await connect(server, token);
+    const texts: string[] = [];
+    subscriber.ws.removeAllListeners('message');
+    subscriber.ws.on('message', (data) => texts.push(data.toString()));
+    outsider.ws.removeAllListeners('message');
+    outsider.ws.on('message', (data) => texts.push(`outsider: ${data.toString()}`));
+
+    expect(backend.games.sendRawFrames(code, ['{"cut', '[]'])).toBe(1);
+    const res = await fetch(`${server.url}/api/v1/dev/games/${code}/frames`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ frames: ['"x"'] }),
+    });
+    expect(await res.json()).toEqual({ sockets: 1 });
+    for (let i = 0; i < 100 && texts.length < 3; i++) await new Promise((ok) => setTimeout(ok, 5));
+    expect(texts.filter((t) => !t.includes('"type":"ping"'))).toEqual(['{"cut', '[]', '"x"']);
+    subscriber.ws.close();
+    outsider.ws.close();
+  });
+
   it('starts and stops in well under a second', async () => {
     const started = Date.now();
     const other = await startDevServer({}, allFeatures());

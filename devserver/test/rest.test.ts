@@ -335,4 +335,76 @@ describe('game calls: replies and refusals', () => {
       expect((await t.api(undefined, 'POST', '/dev/calls/clear', {})).status).toBe(404);
     });
   });
+
+  describe('reply failures', () => {
+    /** The raw reply, whatever its body; a cut connection gives the fetch failure's name. */
+    const raw = async (method: string, path: string, body?: string) => {
+      try {
+        const res = await fetch(`${t.server.url}/api/v1${path}`, {
+          method,
+          headers: { 'Content-Type': 'application/json' },
+          body,
+        });
+        return {
+          status: res.status,
+          type: res.headers.get('content-type'),
+          text: await res.text(),
+        };
+      } catch (error) {
+        return { failed: (error as Error).name };
+      }
+    };
+
+    it.each<[string, object, object]>([
+      ['a status with a JSON body', { status: 422, body: { errors: ['x'] } }, { status: 422 }],
+      ['no content', { status: 204 }, { status: 204, text: '' }],
+      [
+        'a page that is not JSON',
+        { status: 502, text: '<html>Bad gateway</html>' },
+        { status: 502, type: 'text/html; charset=utf-8', text: '<html>Bad gateway</html>' },
+      ],
+      [
+        'the request body sent back',
+        { status: 400, echo: true },
+        { status: 400, type: 'application/json', text: '{"password":"p"}' },
+      ],
+      ['a cut connection', { refuse: true }, { failed: 'TypeError' }],
+    ])('%s, once, for any route of the path', async (_name, failure, expected) => {
+      t.server.failNext('/auth/email/sign_in', failure);
+      expect(await raw('POST', '/auth/email/sign_in', '{"password":"p"}')).toMatchObject(expected);
+      // Served as usual the next time: the account is unknown.
+      expect((await raw('POST', '/auth/email/sign_in', '{}')).status).toBe(422);
+    });
+
+    it('keeps to its method and count, delays without failing, and is set over the dev routes', async () => {
+      const { token } = t.person('someone');
+      expect(
+        (
+          await t.api(undefined, 'POST', '/dev/replies/fail', {
+            path: '/me',
+            method: 'PATCH',
+            status: 500,
+            times: 2,
+          })
+        ).status,
+      ).toBe(204);
+      expect((await t.api(token, 'GET', '/me')).status).toBe(200);
+      expect((await t.api(token, 'PATCH', '/me', { user: {} })).status).toBe(500);
+      expect((await t.api(token, 'PATCH', '/me', { user: {} })).status).toBe(500);
+      expect((await t.api(token, 'PATCH', '/me', { user: {} })).status).toBe(200);
+
+      await t.api(undefined, 'POST', '/dev/replies/fail', { path: '/me', delay_ms: 150 });
+      const started = Date.now();
+      expect((await t.api(token, 'GET', '/me')).status).toBe(200);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+
+      expect(
+        (await t.api(undefined, 'POST', '/dev/replies/fail', { path: '/me', status: '500' }))
+          .status,
+      ).toBe(422);
+      await t.api(undefined, 'POST', '/dev/replies/fail', { path: '/me', status: 503 });
+      await t.api(undefined, 'POST', '/dev/replies/clear', {});
+      expect((await t.api(token, 'GET', '/me')).status).toBe(200);
+    });
+  });
 });

@@ -4,6 +4,7 @@ import { format } from 'prettier';
 
 import { appPictures } from './app';
 import { avatarPictures } from './avatars';
+import { fontFiles } from './fonts';
 import { gamePictures } from './game';
 import { OWNED_FOLDERS, REPO_ROOT, SCALES, scaledPath } from './lib/paths';
 import { renderJpeg, renderPng } from './lib/raster';
@@ -35,9 +36,10 @@ export function filesOf(picture: Picture): OutputFile[] {
   }
 }
 
-/** Every file the generator makes: the pictures and the generated registry modules. */
+/** Every file the generator makes: the pictures, the web fonts and the generated registry modules. */
 export async function buildAll(pictures: Picture[] = allPictures()): Promise<OutputFile[]> {
   const files = pictures.flatMap(filesOf);
+  files.push(...(await fontFiles()));
   const prettierOptions = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, '.prettierrc.json'), 'utf8'));
   for (const module of registryModules(pictures)) {
     const text = await format(module.text, { ...prettierOptions, parser: 'typescript' });

@@ -7,6 +7,7 @@ import { analyticsPort } from '../platform/analytics/types';
 import { appVersionPort } from '../platform/appVersion/types';
 import { memoryCrashReporter } from '../platform/crashReporter/memory';
 import { crashReporterPort } from '../platform/crashReporter/types';
+import { fontsPort } from '../platform/fonts/types';
 import { MemoryMessaging } from '../platform/messaging/memory';
 import { messagingPort } from '../platform/messaging/types';
 import { memoryNotifications } from '../platform/notifications/memory';
@@ -14,7 +15,7 @@ import { notificationsPort } from '../platform/notifications/types';
 import { memoryRemoteConfig } from '../platform/remoteConfig/memory';
 import { remoteConfigPort } from '../platform/remoteConfig/types';
 import { installMemoryPorts } from '../platform/testing';
-import { noFirebaseNotice, startUp } from '../startUp';
+import { noFirebaseNotice, startUp, startUpOnce } from '../startUp';
 
 let info: jest.SpyInstance;
 
@@ -61,6 +62,51 @@ describe('startUp', () => {
     installMemoryPorts();
     appVersionPort.install({ getVersion: () => Promise.reject(new Error('no package info')) });
     await expect(startUp()).rejects.toThrow('no package info');
+    expect(HydratedStorage.isOpen).toBe(false);
+  });
+
+  it.each<[string, (fonts: { resolve(): void; reject(error: Error): void }) => void]>([
+    ['are in', (fonts) => fonts.resolve()],
+    ['failed', (fonts) => fonts.reject(new Error('font file not found'))],
+  ])(
+    'starts loading the fonts at once and opens the store only once they %s',
+    async (_how, settle) => {
+      installMemoryPorts();
+      let fonts: { resolve(): void; reject(error: Error): void } | undefined;
+      fontsPort.install({
+        load: () => new Promise<void>((resolve, reject) => (fonts = { resolve, reject })),
+      });
+      let versionRead = false;
+      appVersionPort.install({
+        getVersion: async () => {
+          versionRead = true;
+          return '1.0.0';
+        },
+      });
+      const starting = startUp();
+      expect(fonts).toBeDefined();
+      expect(versionRead).toBe(false);
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(versionRead).toBe(true);
+      expect(HydratedStorage.isOpen).toBe(false);
+      settle(fonts!);
+      await starting;
+      expect(HydratedStorage.isOpen).toBe(true);
+    },
+  );
+
+  it("runs once for the app's life and hands its failure to the crash reporter", async () => {
+    const ports = installMemoryPorts();
+    let fontLoads = 0;
+    fontsPort.install({ load: async () => void fontLoads++ });
+    appVersionPort.install({ getVersion: () => Promise.reject(new Error('no package info')) });
+    const first = startUpOnce();
+    expect(startUpOnce()).toBe(first);
+    await expect(first).resolves.toBeUndefined();
+    expect(fontLoads).toBe(1);
+    expect(ports.crashReporter.errors.map((e) => String(e.error))).toEqual([
+      'Error: no package info',
+    ]);
     expect(HydratedStorage.isOpen).toBe(false);
   });
 

@@ -1,8 +1,10 @@
 import {
   parseRecord,
   readBool,
+  readCount,
   readId,
   readInt,
+  readIntIn,
   readIntList,
   readList,
   readRecord,
@@ -10,6 +12,9 @@ import {
   type JsonMap,
 } from '../utils/json';
 import { Player } from './player';
+
+/** The game status codes: 0 waiting for players ... 10 the Vorrin won, 11 the FBI won. */
+export const GAME_STATUS_CODES = { first: 0, last: 11 } as const;
 
 export interface SecretRolesFields {
   agent?: number;
@@ -47,13 +52,13 @@ export class SecretRoles {
       json,
       (map) =>
         new SecretRoles({
-          agent: readInt(map, 'agent'),
-          hitman: readInt(map, 'hitman'),
-          imposter: readInt(map, 'imposter'),
-          profiler: readInt(map, 'profiler'),
-          informant: readInt(map, 'informant'),
-          cugine: readInt(map, 'cugine'),
-          wannabe: readInt(map, 'wannabe'),
+          agent: readCount(map, 'agent'),
+          hitman: readCount(map, 'hitman'),
+          imposter: readCount(map, 'imposter'),
+          profiler: readCount(map, 'profiler'),
+          informant: readCount(map, 'informant'),
+          cugine: readCount(map, 'cugine'),
+          wannabe: readCount(map, 'wannabe'),
         }),
     );
   }
@@ -92,8 +97,8 @@ export class MembersCount {
       json,
       (map) =>
         new MembersCount({
-          vorrinCount: readInt(map, 'vorrin_count'),
-          fbiCount: readInt(map, 'fbi_count'),
+          vorrinCount: readCount(map, 'vorrin_count'),
+          fbiCount: readCount(map, 'fbi_count'),
         }),
     );
   }
@@ -128,8 +133,8 @@ export class OperationResult {
       (map) =>
         new OperationResult({
           result: readInt(map, 'result'),
-          playersCount: readInt(map, 'players_count'),
-          sabotageCount: readInt(map, 'sabotage_count'),
+          playersCount: readCount(map, 'players_count'),
+          sabotageCount: readCount(map, 'sabotage_count'),
         }),
     );
   }
@@ -207,11 +212,11 @@ export class Game {
       (map) =>
         new Game({
           id: readId(map, 'id'),
-          status: readInt(map, 'status'),
+          status: readIntIn(map, 'status', GAME_STATUS_CODES.first, GAME_STATUS_CODES.last),
           joinCode: readString(map, 'join_code'),
-          round: readInt(map, 'round'),
+          round: readCount(map, 'round'),
           creatorId: readId(map, 'creator_id'),
-          maxPlayersNumber: readInt(map, 'max_players_number'),
+          maxPlayersNumber: readCount(map, 'max_players_number'),
           isPublic: readBool(map, 'is_public'),
           secretRoles: readRecord(map, 'secret_roles', SecretRoles.fromJson),
           membersCount: readRecord(map, 'members_count', MembersCount.fromJson),
@@ -219,7 +224,7 @@ export class Game {
           fbiMembers: readList(map, 'fbi_members', Player.fromJson),
           nominationResults: readIntList(map, 'nomination_results'),
           operationResults: readList(map, 'operation_results', OperationResult.fromJson),
-          nominationSubmittingMinutes: readInt(map, 'nomination_submitting_minutes'),
+          nominationSubmittingMinutes: readCount(map, 'nomination_submitting_minutes'),
         }),
     );
   }

@@ -3,12 +3,18 @@ import {
   parseRecord,
   readBool,
   readInt,
+  readIntIn,
   readList,
   readString,
   readId,
   readIdList,
   type JsonMap,
 } from '../utils/json';
+
+/** A role id: 0 Vorrin Vusk ... 7 Vorrin Wannabe; any other number names no role. */
+export function readRoleId(map: JsonMap, key: string): number | undefined {
+  return readIntIn(map, key, 0, 7);
+}
 
 export interface PlayerFields {
   id?: string;
@@ -58,7 +64,7 @@ export class Player {
         status: readInt(map, 'status'),
         username: readString(map, 'username'),
         avatar: readString(map, 'avatar'),
-        secretRole: readInt(map, 'secret_role'),
+        secretRole: readRoleId(map, 'secret_role'),
         userId: readId(map, 'user_id'),
         nominationLeader: readBool(map, 'nomination_leader') ?? false,
         secretRoleData: readList(map, 'secret_role_data', Player.fromJson) ?? [],

@@ -1,6 +1,7 @@
 import {
   parseRecord,
   readBool,
+  readCount,
   readInt,
   readList,
   readRecord,
@@ -8,7 +9,7 @@ import {
   readIdList,
   type JsonMap,
 } from '../utils/json';
-import { Player } from './player';
+import { Player, readRoleId } from './player';
 
 export interface NominationFields {
   id?: string;
@@ -53,7 +54,7 @@ export class Nomination {
       (map) =>
         new Nomination({
           id: readId(map, 'id'),
-          requiredPlayersCount: readInt(map, 'required_players_count'),
+          requiredPlayersCount: readCount(map, 'required_players_count'),
           leader: readRecord(map, 'leader', Player.fromJson),
           nominatedPlayers: readList(map, 'nominated_players', Player.fromJson),
           nominatedPlayerIds: readIdList(map, 'nominated_player_ids'),
@@ -156,7 +157,7 @@ export class AccusationResult {
       (map) =>
         new AccusationResult({
           player: readRecord(map, 'player', Player.fromJson),
-          secretRole: readInt(map, 'secret_role'),
+          secretRole: readRoleId(map, 'secret_role'),
           success: readBool(map, 'success'),
         }),
     );

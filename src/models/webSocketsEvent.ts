@@ -16,6 +16,27 @@ import { Player } from './player';
 import { AccusationResult, Nomination, Operation } from './round';
 import { WebSocketsIdentifier } from './webSocketsRequest';
 
+/**
+ * The longest frame text the app reads, and the deepest nesting of its JSON. A game broadcast of
+ * twenty players is a few tens of kilobytes and about ten levels deep; anything far beyond that
+ * is no frame of this protocol, and reading it could hang or overflow the readers.
+ */
+export const FRAME_LIMITS = { length: 1 << 20, depth: 32 } as const;
+
+/** Whether a decoded JSON value nests deeper than `limit` objects and lists. */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    if (node === null || typeof node !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Array.isArray(node) ? node : Object.values(node)) {
+      if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
 /** The "data" object of a game broadcast. */
 export class MessageData {
   constructor(
@@ -157,8 +178,18 @@ export class WebSocketsEvent {
     });
   }
 
-  /** Decodes a frame's text; throws on anything that is not a JSON object of this shape. */
+  /**
+   * Decodes a frame's text; throws on anything that is not a JSON object of this shape, and on a
+   * text longer or a value deeper than `FRAME_LIMITS` allow.
+   */
   static decode(text: string): WebSocketsEvent {
-    return WebSocketsEvent.fromJson(JSON.parse(text));
+    if (text.length > FRAME_LIMITS.length) {
+      throw new RangeError(`The frame is longer than ${FRAME_LIMITS.length} characters`);
+    }
+    const value: unknown = JSON.parse(text);
+    if (nestsDeeperThan(value, FRAME_LIMITS.depth)) {
+      throw new RangeError(`The frame nests deeper than ${FRAME_LIMITS.depth} levels`);
+    }
+    return WebSocketsEvent.fromJson(value);
   }
 }

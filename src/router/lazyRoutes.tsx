@@ -58,8 +58,8 @@ export function lazyView<P extends object>(
 
 /**
  * Makes the screen of `name` one whose module is loaded the first time the route is shown, e.g.
- * `registerLazyScreen(RouteNames.x, () => import('../screens/x/XScreen').then((m) => m.XScreen))`.
- * The browser build fetches it as a chunk of its own; until it is there the page shows the
+ * `registerLazyScreen(RouteNames.x, () => lazyPages().then((m) => m.XScreen))` (screens.ts).
+ * The browser build fetches the module as a chunk; until it is there the page shows the
  * loading page, and a failed load the failure page with a retry.
  */
 export function registerLazyScreen<N extends RouteName>(

@@ -15,7 +15,7 @@ import {
 } from './apiException';
 import { getDeviceId } from './deviceId';
 import { ErrorsHandler } from './errorsHandler';
-import { logText } from './logRedaction';
+import { logText, redactedBody, scrubSecrets, secretValues, withoutSecrets } from './logRedaction';
 import { SecureStorage } from './secureStorage';
 import { multipartParts, UploadClient, type UploadReply } from './uploadClient';
 
@@ -27,6 +27,20 @@ export function objectOrNone(value: unknown): JsonMap | undefined {
 }
 
 export type { JsonMap };
+
+type Secrets = readonly (string | undefined)[];
+
+/**
+ * A reply body decoded as JSON. A body that is not JSON fails with a text of its own: the
+ * parser's would quote the body, and with it whatever the server echoed.
+ */
+export function decodeReply(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError(text.trim() === '' ? 'The reply has no body' : 'The reply is not JSON');
+  }
+}
 
 /**
  * The client of the backend's REST interface. It sends JSON with the stored access token,
@@ -46,9 +60,10 @@ export class APIService {
     const url = this.url(path);
     ErrorsHandler.printLog(`get request url - ${url}`);
     const headers = await this._getHeaders();
+    const secrets = [headers.Authorization];
     const reply = await this.send({ method: 'GET', url, headers });
-    const result = this._returnResponse(reply, 'get');
-    ErrorsHandler.printLog(`get response - ${logText(result)}`);
+    const result = this._returnResponse(reply, 'get', secrets);
+    ErrorsHandler.printLog(`get response - ${scrubSecrets(logText(result), secrets)}`);
     return result;
   }
 
@@ -62,9 +77,10 @@ export class APIService {
     ErrorsHandler.printLog(`post request body - ${logText(body)}`);
     const text = JSON.stringify(body);
     const headers = await this._getHeaders({ withToken });
+    const secrets = [...secretValues(body), headers.Authorization];
     const reply = await this.send({ method: 'POST', url, headers, body: { kind: 'text', text } });
-    const result = objectOrNone(this._returnResponse(reply, 'post'));
-    ErrorsHandler.printLog(`post response - ${logText(result)}`);
+    const result = objectOrNone(this._returnResponse(reply, 'post', secrets));
+    ErrorsHandler.printLog(`post response - ${scrubSecrets(logText(result), secrets)}`);
     return result;
   }
 
@@ -79,8 +95,9 @@ export class APIService {
       headers: {},
       body: { kind: 'form', fields: { ...body } },
     });
-    const result = objectOrNone(this._returnResponse(reply, 'post'));
-    ErrorsHandler.printLog(`post response - ${logText(result)}`);
+    const secrets = secretValues(body);
+    const result = objectOrNone(this._returnResponse(reply, 'post', secrets));
+    ErrorsHandler.printLog(`post response - ${scrubSecrets(logText(result), secrets)}`);
     return result;
   }
 
@@ -98,10 +115,11 @@ export class APIService {
     const token = await this.secureStorage.getString(SecureStorage.keyAccessToken);
     if (token) this.uploadClient.headers['Authorization'] = token;
     else delete this.uploadClient.headers['Authorization'];
+    const secrets = [...secretValues(body), token ?? undefined];
     let result: unknown;
     if (multipart) {
       const reply = await this.uploadClient.patch(url, multipartParts(body));
-      ErrorsHandler.printLog(`patch response data - ${logText(reply.data)}`);
+      ErrorsHandler.printLog(`patch response data - ${scrubSecrets(logText(reply.data), secrets)}`);
       result = this._returnResponseDIO(reply, 'patch');
     } else {
       const text = JSON.stringify(body);
@@ -112,10 +130,10 @@ export class APIService {
         headers,
         body: { kind: 'text', text },
       });
-      result = this._returnResponse(reply, 'patch');
+      result = this._returnResponse(reply, 'patch', secrets);
     }
     const map = objectOrNone(result);
-    ErrorsHandler.printLog(`patch response - ${logText(map)}`);
+    ErrorsHandler.printLog(`patch response - ${scrubSecrets(logText(map), secrets)}`);
     return map;
   }
 
@@ -126,7 +144,13 @@ export class APIService {
   async updateUserToken(): Promise<void> {
     const deviceId = await getDeviceId();
     const reply = await this.post('/auth/device_id', { auth: { device_id: deviceId } });
-    const jwt = ResponseAuthDeviceId.fromJson(reply).jwt;
+    let jwt: string | undefined;
+    try {
+      jwt = ResponseAuthDeviceId.fromJson(reply).jwt;
+    } catch (error) {
+      // A reply of the wrong shape may quote what it holds: the device id, a token.
+      throw withoutSecrets(error, [deviceId, ...secretValues(reply)]);
+    }
     if (!jwt) throw new Error('no valid token');
     await this.secureStorage.set(SecureStorage.keyAccessToken, jwt);
   }
@@ -146,19 +170,23 @@ export class APIService {
     return headers;
   }
 
-  _returnResponse(reply: HttpReply, label: string): unknown {
+  /**
+   * The result of a reply by its status. `secrets` are the credentials the request carried: a
+   * reply that echoes them (a 400 often quotes the request) has them replaced in the failure.
+   */
+  _returnResponse(reply: HttpReply, label: string, secrets: Secrets = []): unknown {
     ErrorsHandler.printLog(`${label} response status - ${reply.status}`);
     switch (reply.status) {
       case 200:
-        return JSON.parse(reply.text);
+        return decodeReply(reply.text);
       case 204:
         return undefined;
       case 400:
-        throw new BadRequestException(reply.text);
+        throw new BadRequestException(redactedBody(reply.text, secrets));
       case 401:
       case 403:
       case 422: {
-        const refusal = JSON.parse(reply.text);
+        const refusal = decodeReply(reply.text);
         if (!isJsonMap(refusal)) throw new TypeError('The refusal is not a JSON object');
         return refusal;
       }

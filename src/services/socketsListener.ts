@@ -16,6 +16,8 @@ import {
 import { GameBloc } from '../blocs/game/gameBloc';
 import { ChatBloc } from '../blocs/chat/chatBloc';
 import { SendMessage } from '../blocs/chat/chatEvents';
+import { GameCreated, GameInitial, GameLoading, GameUpdated } from '../blocs/game/gameStates';
+import type { GameState } from '../blocs/game/gameStates';
 import { TimerBloc, TimerStarted } from '../blocs/timer/timerBloc';
 import { getAppScope, type BlocScope } from '../lib/blocScope';
 import { runUnawaited } from '../lib/uncaught';
@@ -32,7 +34,12 @@ import { GameService } from './gameService';
 import { NetworkService } from './networkService';
 import { reconnectRetry } from './reconnectRetry';
 import { SecureStorage } from './secureStorage';
-import { WebSocketsNotifications, type SocketSubscription } from './webSocketsNotifications';
+import { socketLayerLoaded } from './socketLayer';
+import {
+  GAME_CHANNEL,
+  WebSocketsNotifications,
+  type SocketSubscription,
+} from './webSocketsNotifications';
 
 /** The codes after which the server will not serve this connection any more. */
 const closingCodes = [
@@ -41,6 +48,57 @@ const closingCodes = [
   'game_is_already_started',
   'game_is_full',
 ];
+
+type DataField =
+  | 'game'
+  | 'players'
+  | 'nomination'
+  | 'participantIds'
+  | 'result'
+  | 'operation'
+  | 'accusationResult'
+  | 'playerIds'
+  | 'message';
+
+/**
+ * What each kind of broadcast stands on: a broadcast without one of these records means nothing
+ * and is dropped, so that the phase shown is never rebuilt from a half of it.
+ */
+const requiredData: ReadonlyMap<string, readonly DataField[]> = new Map<string, DataField[]>(
+  Object.entries({
+    new_player: ['game', 'players'],
+    start_game: ['game'],
+    players_on_welcome_screen: ['players'],
+    show_roles: ['players'],
+    start_nomination: ['game', 'players', 'nomination'],
+    nominated_players_changed: ['playerIds'],
+    start_nomination_voting: ['game', 'players', 'nomination'],
+    new_nomination_vote: ['nomination'],
+    finish_nomination: ['nomination'],
+    start_operation: ['game', 'participantIds'],
+    new_operation_vote: ['operation'],
+    finish_operation: ['game', 'result'],
+    start_accusation: ['game', 'players'],
+    submitted_accusation: ['game', 'accusationResult'],
+    finish_accusation: ['game', 'accusationResult'],
+    end_game: ['game'],
+    exited_player: ['players'],
+    new_message: ['message'],
+  }),
+);
+
+/** A text from the wire for a log line: at most a few characters of it. */
+const short = (text: string) => JSON.stringify(text.length > 24 ? `${text.slice(0, 24)}...` : text);
+
+/** The game holder shows no running game yet: the lobby, or nothing. */
+function inLobby(state: GameState): boolean {
+  return (
+    state instanceof GameInitial ||
+    state instanceof GameLoading ||
+    state instanceof GameCreated ||
+    state instanceof GameUpdated
+  );
+}
 
 export const WATCHDOG_INTERVAL_MS = 3000;
 export const PONG_TIMEOUT_MS = 3500;
@@ -272,18 +330,60 @@ export class SocketsListener {
       this.errorsHandler.saveLog(`message error - ${errorText(error)}`);
       return;
     }
+    const stranger = this.strangerTo(opening, event, message);
+    if (stranger !== undefined) {
+      this.errorsHandler.saveLog(`message error - ${stranger}`);
+      return;
+    }
     if (message.errors !== undefined) {
       this.showSocketErrors(message.errors, holders.gameBloc);
       return;
     }
     const data = message.data;
     if (!data) return;
+    const needed = message.type === undefined ? [] : (requiredData.get(message.type) ?? []);
+    const missing = needed.filter((f) => data[f] === undefined);
+    if (missing.length > 0) {
+      this.errorsHandler.saveLog(`message error - ${message.type} without ${missing.join(', ')}`);
+      return;
+    }
     this.errorsHandler.printLog(`message - ${message.type} - ${JSON.stringify(data.toJson())}`);
     this.storeMessageData(message);
     this.dispatch(message.type, data, holders);
-    if (message.type === undefined && !isReconnect && data.players) {
+    // A broadcast without a kind updates the waiting room; in a running game it would take the
+    // player out of the phase shown.
+    if (
+      message.type === undefined &&
+      !isReconnect &&
+      data.players &&
+      inLobby(holders.gameBloc.state)
+    ) {
       holders.gameBloc.add(new UpdateGame({ game: data.game, players: data.players }));
     }
+  }
+
+  /**
+   * Why a broadcast is not this game's, or nothing: it names another channel or game in its
+   * identifier, or it carries another game's record.
+   */
+  private strangerTo(
+    opening: Opening,
+    event: WebSocketsEvent,
+    message: WebSocketsMessage,
+  ): string | undefined {
+    const identifier = event.identifier;
+    if (
+      identifier !== undefined &&
+      (identifier.channel !== GAME_CHANNEL ||
+        normalizeJoinCode(identifier.joinCode) !== opening.joinCode)
+    ) {
+      return `a broadcast of ${short(identifier.channel)} ${short(identifier.joinCode)}`;
+    }
+    const code = message.data?.game?.joinCode;
+    if (code !== undefined && normalizeJoinCode(code) !== opening.joinCode) {
+      return `a broadcast of game ${short(code)}`;
+    }
+    return undefined;
   }
 
   private confirmed(opening: Opening): void {
@@ -459,3 +559,6 @@ export class SocketsListener {
     opening.holders.gameBloc.add(new ReconnectGame());
   }
 }
+
+// Code that must not load the layer closes the game's stream through this.
+socketLayerLoaded(() => new SocketsListener().cancelStream());

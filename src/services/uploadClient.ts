@@ -57,10 +57,19 @@ export class UploadClient {
     }
     const contentType = reply.headers['content-type'] ?? '';
     let data: unknown = reply.text === '' ? undefined : reply.text;
-    if (typeof data === 'string' && /[/+]json\b/i.test(contentType)) data = JSON.parse(data);
+    let notJson = false;
+    if (typeof data === 'string' && /[/+]json\b/i.test(contentType)) {
+      try {
+        data = JSON.parse(data);
+      } catch {
+        notJson = true;
+      }
+    }
     if (reply.status < 200 || reply.status > 299) {
       throw new UploadClientError('status', reply.status, data);
     }
+    // The parser's own text would quote the body; that it is no JSON is all that is said.
+    if (notJson) throw new SyntaxError('The reply is not JSON');
     return { status: reply.status, data };
   }
 }

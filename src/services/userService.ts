@@ -7,6 +7,7 @@ import { imageFilesPort, type LocalFile } from '../platform/imageFiles/types';
 import { APIService, objectOrNone, type JsonMap } from './apiService';
 import { AppException, errorText } from './appException';
 import { ErrorsHandler } from './errorsHandler';
+import { scrubSecrets, secretValues, withoutSecrets } from './logRedaction';
 import { SecureStorage } from './secureStorage';
 import { MultipartFile } from './uploadClient';
 
@@ -18,7 +19,11 @@ interface Guard {
   log: string | null;
   /** The prefix of the message of the call's own failure. */
   message: string;
+  /** The call's credentials (a password, a provider's token, the push token). */
+  secrets?: readonly Secret[];
 }
+
+type Secret = string | null | undefined;
 
 /**
  * The account calls of the REST interface: sign-ins and sign-up, the account ("/me"), the
@@ -41,7 +46,9 @@ export class UserService {
     { isSignIn = false }: { isSignIn?: boolean } = {},
   ): Promise<JsonMap | undefined> {
     const word = isSignIn ? 'Sign in' : 'Sign up';
-    return this.guarded({ log: `${word} error - `, message: `${word} error ` }, async () => {
+    const secrets: Secret[] = [password];
+    const guard = { log: `${word} error - `, message: `${word} error `, secrets };
+    return this.guarded(guard, async () => {
       if (!isSignIn) {
         const reply = await this.apiService.post(
           '/auth/email/sign_up',
@@ -52,6 +59,7 @@ export class UserService {
         return undefined;
       }
       const notificationToken = await this.pushNotificationsManager.getNotificationToken();
+      secrets.push(notificationToken);
       const reply = await this.apiService.post(
         '/auth/email/sign_in',
         { auth: { email, password }, notification_token: notificationToken },
@@ -89,10 +97,12 @@ export class UserService {
 
   /** Renames the account; the reply map (a refusal included) goes back as it came. */
   updateUser(username: string): Promise<JsonMap | undefined> {
+    const secrets: Secret[] = [];
     return this.guarded(
-      { log: 'updateUser patch error - ', message: 'Error while updating user ' },
+      { log: 'updateUser patch error - ', message: 'Error while updating user ', secrets },
       async () => {
         const notificationToken = await this.pushNotificationsManager.getNotificationToken();
+        secrets.push(notificationToken);
         return this.apiService.patch('/me', {
           user: { username, notification_token: notificationToken },
         });
@@ -105,10 +115,12 @@ export class UserService {
    * that carries error codes is a refused upload and fails like any other failure.
    */
   saveUserImage(file: LocalFile, avatar: JsonMap): Promise<JsonMap | undefined> {
+    const secrets: Secret[] = [];
     return this.guarded(
-      { log: 'saveUserImage patch error - ', message: 'Error while saving user image ' },
+      { log: 'saveUserImage patch error - ', message: 'Error while saving user image ', secrets },
       async () => {
         const notificationToken = await this.pushNotificationsManager.getNotificationToken();
+        secrets.push(notificationToken);
         await UserService.compressImage(file);
         const mimeType = lookupMimeType(file.uri);
         if (mimeType === null) throw new AppException('The picture file has no known picture type');
@@ -158,7 +170,11 @@ export class UserService {
     { isWeb = false }: { isWeb?: boolean } = {},
   ): Promise<JsonMap | undefined> {
     return this.guarded(
-      { log: isWeb ? null : 'Confirm email error - ', message: 'Confirm email error ' },
+      {
+        log: isWeb ? null : 'Confirm email error - ',
+        message: 'Confirm email error ',
+        secrets: [confirmationToken],
+      },
       async () => {
         const reply = isWeb
           ? await this.apiService.postWeb('/auth/email/confirm', {
@@ -185,7 +201,11 @@ export class UserService {
     { isWeb = false, resetToken }: { isWeb?: boolean; resetToken?: string | null } = {},
   ): Promise<JsonMap | undefined> {
     return this.guarded(
-      { log: isWeb ? null : 'Reset password error - ', message: 'Reset password error ' },
+      {
+        log: isWeb ? null : 'Reset password error - ',
+        message: 'Reset password error ',
+        secrets: [password, passwordConfirmation, resetToken],
+      },
       async () => {
         const reply = isWeb
           ? await this.apiService.postWeb('/auth/email/reset_password', {
@@ -223,8 +243,10 @@ export class UserService {
     token: string,
     name: string,
   ): Promise<JsonMap | undefined> {
-    return this.guarded({ log: `${name} - `, message: `${name} ` }, async () => {
+    const secrets: Secret[] = [token];
+    return this.guarded({ log: `${name} - `, message: `${name} `, secrets }, async () => {
       const notificationToken = await this.pushNotificationsManager.getNotificationToken();
+      secrets.push(notificationToken);
       const reply = await this.apiService.post(
         path,
         { [tokenKey]: token, notification_token: notificationToken },
@@ -251,7 +273,13 @@ export class UserService {
 
   /** Stores the sign-in reply's access token and waits until the store holds it. */
   private async storeToken(reply: JsonMap | undefined): Promise<void> {
-    const jwt = ResponseAuthDeviceId.fromJson(reply).jwt;
+    let jwt: string | undefined;
+    try {
+      jwt = ResponseAuthDeviceId.fromJson(reply).jwt;
+    } catch (error) {
+      // A reply of the wrong shape may quote what it holds, a token among it.
+      throw withoutSecrets(error, secretValues(reply));
+    }
     // A reply without a token (an empty "errors" list) leaves the stored token as it was.
     if (jwt) await this.secureStorage.set(SecureStorage.keyAccessToken, jwt);
   }
@@ -260,8 +288,10 @@ export class UserService {
     try {
       return await work();
     } catch (error) {
-      if (guard.log !== null) ErrorsHandler.saveLog(`${guard.log}${errorText(error)}`);
-      throw new AppException(`${guard.message}${errorText(error)}`);
+      // Whatever failed, the call's own credentials never reach the log line or the failure.
+      const text = scrubSecrets(errorText(error), guard.secrets ?? []);
+      if (guard.log !== null) ErrorsHandler.saveLog(`${guard.log}${text}`);
+      throw new AppException(`${guard.message}${text}`);
     }
   }
 }

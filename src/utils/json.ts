@@ -27,12 +27,17 @@ export function describeJsonValue(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   switch (typeof value) {
-    case 'string': {
-      const text = value.length > 40 ? `${value.slice(0, 40)}...` : value;
-      return `a string (${JSON.stringify(text)})`;
-    }
+    case 'string':
+      // A short text is quoted whole, a long one not at all: a cut would leave part of whatever
+      // it held (a token, say) where no redaction can find it.
+      return value.length > 40
+        ? `a string of ${value.length} characters`
+        : `a string (${JSON.stringify(value)})`;
     case 'number':
-      return Number.isInteger(value) ? `an integer (${value})` : `a fraction (${value})`;
+      if (Number.isSafeInteger(value)) return `an integer (${value})`;
+      return Number.isInteger(value)
+        ? `an integer too large to be exact (${value})`
+        : `a fraction (${value})`;
     case 'boolean':
       return `a boolean (${value})`;
     case 'object':
@@ -138,12 +143,26 @@ export function asId(value: unknown): string {
   throw new JsonTypeError('an id (a string or an integer)', value);
 }
 
+/** An integer; one too large to be exact is no integer the app can count with. */
 export function asInt(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new JsonTypeError('an integer', value);
   }
   return value;
 }
+
+/** An integer from `min` to `max`: a code out of its table, or a count out of reason, fails. */
+export function asIntIn(value: unknown, min: number, max: number): number {
+  const n = asInt(value);
+  if (n < min || n > max) throw new JsonTypeError(`an integer from ${min} to ${max}`, value);
+  return n;
+}
+
+/**
+ * The most any count of the game records may be (players, missions, minutes): far above what a
+ * game has, low enough that nothing drawn or counted from it can hang the app.
+ */
+export const MAX_COUNT = 1000;
 
 export function asBool(value: unknown): boolean {
   if (typeof value !== 'boolean') throw new JsonTypeError('a boolean', value);
@@ -170,6 +189,16 @@ export function readId(map: JsonMap, key: string): string | undefined {
 export function readInt(map: JsonMap, key: string): number | undefined {
   const value = present(map, key);
   return value === undefined ? undefined : underKey(key, () => asInt(value));
+}
+
+export function readIntIn(map: JsonMap, key: string, min: number, max: number): number | undefined {
+  const value = present(map, key);
+  return value === undefined ? undefined : underKey(key, () => asIntIn(value, min, max));
+}
+
+/** A count: an integer from 0 to `MAX_COUNT`. */
+export function readCount(map: JsonMap, key: string): number | undefined {
+  return readIntIn(map, key, 0, MAX_COUNT);
 }
 
 export function readBool(map: JsonMap, key: string): boolean | undefined {

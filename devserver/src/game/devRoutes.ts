@@ -1,4 +1,5 @@
 import type { Reply, Request, Router } from '../http';
+import type { ReplyFailure } from '../server';
 import { idOf, wireIds } from '../ids';
 import { isRoleId } from './rules';
 import type { GameRegistry } from './registry';
@@ -56,6 +57,39 @@ export function settingsPatch(body: Record<string, unknown>): GameSettingsPatch 
     }
   }
   return patch;
+}
+
+/** Reads a reply failure of the knob's body; none when a field has the wrong type. */
+export function replyFailure(body: Record<string, unknown>): ReplyFailure | undefined {
+  const { method, status, text, content_type, echo, delay_ms, refuse, times } = body;
+  const optional = (v: unknown, test: (v: unknown) => boolean) => v === undefined || test(v);
+  const isText = (v: unknown) => typeof v === 'string';
+  const isFlag = (v: unknown) => typeof v === 'boolean';
+  const isStatus = (v: unknown) =>
+    typeof v === 'number' && Number.isInteger(v) && v >= 100 && v < 600;
+  if (
+    !optional(method, isText) ||
+    !optional(status, isStatus) ||
+    !optional(text, isText) ||
+    !optional(content_type, isText) ||
+    !optional(echo, isFlag) ||
+    !optional(delay_ms, isMs) ||
+    !optional(refuse, isFlag) ||
+    !optional(times, (v) => isCount(v) && v > 0)
+  ) {
+    return undefined;
+  }
+  return {
+    method: method as string | undefined,
+    status: status as number | undefined,
+    body: body.body,
+    text: text as string | undefined,
+    contentType: content_type as string | undefined,
+    echo: echo as boolean | undefined,
+    delayMs: delay_ms as number | undefined,
+    refuse: refuse as boolean | undefined,
+    times: times as number | undefined,
+  };
 }
 
 /**
@@ -206,6 +240,38 @@ export function devRoutes(registry: GameRegistry): (router: Router) => void {
     router.post(
       '/dev/sockets/:userId/disconnect',
       socketKnob((id) => registry.disconnectSockets(id)),
+    );
+    router.post(
+      '/dev/games/:code/frames',
+      knob((req, body) => {
+        if (!registry.game(req.params.code)) return notFound;
+        const frames = body.frames;
+        if (!Array.isArray(frames) || !frames.every((f) => typeof f === 'string')) {
+          return invalid('frames_is_invalid');
+        }
+        const userId = body.user_id === undefined ? undefined : idOf(body.user_id);
+        return ok({ sockets: registry.sendRawFrames(req.params.code, frames, userId) });
+      }),
+    );
+    router.post(
+      '/dev/replies/fail',
+      knob((_req, body) => {
+        const server = registry.server;
+        if (!server) return notFound;
+        const failure = replyFailure(body);
+        if (typeof body.path !== 'string' || !body.path.startsWith('/') || !failure) {
+          return invalid('failure_is_invalid');
+        }
+        server.failNext(body.path, failure);
+        return { status: 204 };
+      }),
+    );
+    router.post(
+      '/dev/replies/clear',
+      knob(() => {
+        registry.server?.clearFailures();
+        return { status: 204 };
+      }),
     );
   };
 }

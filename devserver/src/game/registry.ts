@@ -524,6 +524,23 @@ export class GameRegistry implements FlowHost {
     return sockets.length;
   }
 
+  /**
+   * Sends each text as one frame, unchanged, on every socket subscribed to the game (only the
+   * user's, when given); gives how many sockets got them.
+   */
+  sendRawFrames(code: string, frames: readonly string[], userId?: string): number {
+    const game = this.game(code);
+    if (!game) return 0;
+    const sockets = new Set<CableConnection>();
+    for (const sub of this.subscriptions) {
+      if (sub.joinCode !== game.joinCode) continue;
+      if (userId !== undefined && sub.user?.id !== userId) continue;
+      sockets.add(sub.connection);
+    }
+    for (const socket of sockets) for (const frame of frames) socket.sendRaw(frame);
+    return sockets.size;
+  }
+
   /** Sends "disconnect" to the user's sockets. */
   disconnectSockets(userId: string): number {
     const sockets = this.socketsOf(userId);

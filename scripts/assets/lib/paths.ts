@@ -10,4 +10,4 @@ export function scaledPath(file: string, scale: number): string {
 }
 
 /** The folders the generator owns entirely: stale files in them are removed. */
-export const OWNED_FOLDERS = ['assets/images', 'assets/avatars', 'assets/app'];
+export const OWNED_FOLDERS = ['assets/images', 'assets/avatars', 'assets/app', 'assets/fonts'];

@@ -9,9 +9,10 @@ import { AppException, errorText } from '../../services/appException';
 import { AsyncStorage } from '../../services/asyncStorage';
 import { ErrorsHandler } from '../../services/errorsHandler';
 import { GameRefusal, GameService } from '../../services/gameService';
-import { ReconnectService } from '../../services/reconnectService';
-import { SocketsListener } from '../../services/socketsListener';
-import { WebSocketsNotifications } from '../../services/webSocketsNotifications';
+import type { ReconnectService } from '../../services/reconnectService';
+import { cancelGameStream, loadSocketLayer } from '../../services/socketLayer';
+import type { SocketsListener } from '../../services/socketsListener';
+import type { WebSocketsNotifications } from '../../services/webSocketsNotifications';
 import { isJsonMap } from '../../utils/json';
 import { Timers } from '../../utils/gameConstants';
 import {
@@ -68,6 +69,22 @@ export * from './gameStates';
 
 type Emit = Emitter<GameState>;
 
+/** What a player's request leads to once its reply is in, against the state of that moment. */
+type Outcome = (emit: Emit, current: GameState) => void;
+
+/** The reply of a request made for the player, handled in turn with the other events. */
+class RequestAnswered extends GameEvent {
+  constructor(readonly apply: Outcome) {
+    super();
+  }
+}
+
+/** The phase a state shows: a reply that comes back after the game moved on is out of date. */
+function phaseOf(state: GameState): unknown {
+  if (state instanceof OperationVotingUpdated) return OperationStarted;
+  return state.constructor;
+}
+
 /** The states whose game is kept in the persistent state store. */
 const persistedStates = [
   GameCreated,
@@ -92,9 +109,9 @@ const unnamedRefusal = 'something_went_wrong';
 export interface GameBlocDependencies {
   gameService?: GameService;
   asyncStorage?: AsyncStorage;
-  webSocketsNotifications?: WebSocketsNotifications;
+  webSocketsNotifications?: Pick<WebSocketsNotifications, 'showRoles'>;
   errorsHandler?: ErrorsHandler;
-  socketsListener?: SocketsListener;
+  socketsListener?: Pick<SocketsListener, 'cancelStream'>;
   /** Builds the reconnect service of `ReconnectGame` (no screen context, no route name). */
   reconnectService?: () => Pick<ReconnectService, 'reconnect'>;
   /** Waits out the pause before a nomination's result. */
@@ -126,22 +143,36 @@ function requireJoinCode(joinCode: string | undefined): string {
 export class GameBloc extends HydratedBloc<GameEvent, GameState> {
   readonly gameService: GameService;
   readonly asyncStorage: AsyncStorage;
-  readonly webSocketsNotifications: WebSocketsNotifications;
+  readonly webSocketsNotifications: Pick<WebSocketsNotifications, 'showRoles'>;
   readonly errorsHandler: ErrorsHandler;
   /** Used only to close the game's socket connection, whichever listener opened it. */
-  readonly socketsListener: SocketsListener;
+  readonly socketsListener: Pick<SocketsListener, 'cancelStream'>;
   private readonly makeReconnectService: () => Pick<ReconnectService, 'reconnect'>;
   private readonly pause: (ms: number) => Promise<void>;
+  /** The player's requests whose replies are not in yet. */
+  private readonly requests = new Set<Promise<void>>();
 
   constructor(dependencies: GameBlocDependencies = {}) {
     super('GameBloc', new GameInitial());
     this.gameService = dependencies.gameService ?? new GameService();
     this.asyncStorage = dependencies.asyncStorage ?? new AsyncStorage();
-    this.webSocketsNotifications =
-      dependencies.webSocketsNotifications ?? new WebSocketsNotifications();
+    // The socket layer is loaded when first used: the first page does without it.
+    this.webSocketsNotifications = dependencies.webSocketsNotifications ?? {
+      showRoles: async (joinCode) => {
+        const layer = await loadSocketLayer();
+        return new layer.WebSocketsNotifications().showRoles(joinCode);
+      },
+    };
     this.errorsHandler = dependencies.errorsHandler ?? new ErrorsHandler();
-    this.socketsListener = dependencies.socketsListener ?? new SocketsListener();
-    this.makeReconnectService = dependencies.reconnectService ?? (() => new ReconnectService());
+    this.socketsListener = dependencies.socketsListener ?? { cancelStream: cancelGameStream };
+    this.makeReconnectService =
+      dependencies.reconnectService ??
+      (() => ({
+        reconnect: async () => {
+          const layer = await loadSocketLayer();
+          return new layer.ReconnectService().reconnect();
+        },
+      }));
     this.pause = dependencies.pause ?? wait;
 
     this.on(CreateGame, (e, emit) => this._mapStateFromCreateGame(e, emit));
@@ -159,9 +190,9 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     this.on(NominationVoting, (e, emit, current) =>
       this._mapStateFromNominationVoting(e, emit, current),
     );
-    this.on(NominatePlayers, (e, emit) => this._mapStateFromNominatePlayers(e, emit));
-    this.on(VoteForNomination, (e, emit, current) =>
-      this._mapStateFromVoteForNomination(e, emit, current),
+    this.on(NominatePlayers, (e, _emit, current) => this._mapStateFromNominatePlayers(e, current));
+    this.on(VoteForNomination, (e, _emit, current) =>
+      this._mapStateFromVoteForNomination(e, current),
     );
     this.on(FinishNomination, (e, emit, current) =>
       this._mapStateFromFinishNomination(e, emit, current),
@@ -169,20 +200,21 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     this.on(StartOperation, (e, emit, current) =>
       this._mapStateFromStartOperation(e, emit, current),
     );
-    this.on(VoteForSabotage, (e, emit) => this._mapStateFromVoteForSabotage(e, emit));
+    this.on(VoteForSabotage, (e, _emit, current) => this._mapStateFromVoteForSabotage(e, current));
     this.on(FinishOperation, (e, emit) => this._mapStateFromFinishOperation(e, emit));
     this.on(OperationVoting, (e, emit, current) =>
       this._mapStateFromOperationVoting(e, emit, current),
     );
     this.on(StartAccusation, (e, emit) => this._mapStateFromStartAccusation(e, emit));
-    this.on(SubmitAccusation, (e, emit, current) =>
-      this._mapStateFromSubmitAccusation(e, emit, current),
+    this.on(SubmitAccusation, (e, _emit, current) =>
+      this._mapStateFromSubmitAccusation(e, current),
     );
     this.on(FinishAccusation, (e, emit) => this._mapStateFromFinishAccusation(e, emit));
     this.on(EndGame, (e, emit) => this._mapStateFromEndGame(e, emit));
     this.on(LeaveGame, (e, emit) => this._mapStateFromLeaveGame(e, emit));
     this.on(ResetGame, (_e, emit) => this._mapStateFromResetGame(emit));
     this.on(ReconnectGame, () => this._mapStateFromReconnectGame());
+    this.on(RequestAnswered, (e, emit, current) => e.apply(emit, current));
 
     this.hydrate();
   }
@@ -229,6 +261,49 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     const shown = codes.length > 0 ? codes : [unnamedRefusal];
     if (toast) this.errorsHandler.show(shown);
     emit(new GameError({ message: shown }));
+  }
+
+  /**
+   * Sends a request made for the player (a nomination, a vote, an accusation) without holding
+   * back the events behind it: its acceptance changes nothing here, the broadcasts that follow
+   * bring the game on, and a reply however slow must not keep them from the screen. A refusal or
+   * a failure is handled once the reply is in, in turn with the other events; if the game has
+   * moved on to another phase by then, it is out of date and only logged.
+   */
+  private sendForPlayer(
+    prefix: string,
+    sentIn: GameState,
+    request: () => Promise<Outcome | undefined>,
+  ): void {
+    const inPhase =
+      (outcome: Outcome, late: string): Outcome =>
+      (emit, current) => {
+        if (phaseOf(current) === phaseOf(sentIn)) outcome(emit, current);
+        else ErrorsHandler.saveLog(`${prefix}${late} (the game has moved on)`);
+      };
+    const sent = request().then(
+      (outcome) => {
+        if (outcome) this.add(new RequestAnswered(inPhase(outcome, 'refused')));
+      },
+      (error: unknown) => {
+        const failed: Outcome = (emit) => {
+          emit(new GameLoading());
+          this.fail(emit, prefix, error);
+        };
+        this.add(new RequestAnswered(inPhase(failed, errorText(error))));
+      },
+    );
+    this.requests.add(sent);
+    void sent.finally(() => this.requests.delete(sent));
+  }
+
+  /** Also waits for the player's requests still out, and for what their replies lead to. */
+  override async drain(): Promise<void> {
+    for (;;) {
+      const tail = super.drain();
+      await Promise.allSettled([tail, ...this.requests]);
+      if (this.requests.size === 0 && super.drain() === tail) return;
+    }
   }
 
   private async storedJoinCode(): Promise<string> {
@@ -495,8 +570,8 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     }
   }
 
-  private async _mapStateFromNominatePlayers(event: NominatePlayers, emit: Emit): Promise<void> {
-    try {
+  private _mapStateFromNominatePlayers(event: NominatePlayers, current: GameState): void {
+    this.sendForPlayer('NominatePlayers error - ', current, async () => {
       const players = event.players;
       if (players === undefined) throw new AppException('No players to nominate');
       const playerIds = players
@@ -504,37 +579,30 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
         .filter((id): id is string => id !== undefined);
       const joinCode = await this.storedJoinCode();
       const reply = await this.gameService.submitNomination(joinCode, playerIds);
-      if (reply === undefined) return;
+      if (reply === undefined) return undefined;
       const codes = ResponseErrors.fromJson(reply).errors;
       if (codes !== undefined) this.errorsHandler.show(codes);
-    } catch (error) {
-      emit(new GameLoading());
-      this.fail(emit, 'NominatePlayers error - ', error);
-    }
+      return undefined;
+    });
   }
 
-  private async _mapStateFromVoteForNomination(
-    event: VoteForNomination,
-    emit: Emit,
-    current: GameState,
-  ): Promise<void> {
-    try {
+  private _mapStateFromVoteForNomination(event: VoteForNomination, current: GameState): void {
+    this.sendForPlayer('VoteForNomination error - ', current, async () => {
       const approve = event.approve;
       if (approve === undefined) throw new AppException('No vote given');
       const joinCode = await this.storedJoinCode();
       const reply = await this.gameService.voteForNomination(joinCode, approve);
       const codes = refusalCodes(reply);
-      if (codes === undefined) return;
-      emit(new GameLoading());
-      if (current instanceof NominationVotingUpdated) {
-        emit(current.copyWith({ errors: codes }));
-      } else {
-        emit(new GameError({ message: codes }));
-      }
-    } catch (error) {
-      emit(new GameLoading());
-      this.fail(emit, 'VoteForNomination error - ', error);
-    }
+      if (codes === undefined) return undefined;
+      return (emit, now) => {
+        emit(new GameLoading());
+        if (now instanceof NominationVotingUpdated) {
+          emit(now.copyWith({ errors: codes }));
+        } else {
+          emit(new GameError({ message: codes }));
+        }
+      };
+    });
   }
 
   private async _mapStateFromFinishNomination(
@@ -611,24 +679,23 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     }
   }
 
-  private async _mapStateFromVoteForSabotage(event: VoteForSabotage, emit: Emit): Promise<void> {
-    try {
+  private _mapStateFromVoteForSabotage(event: VoteForSabotage, current: GameState): void {
+    this.sendForPlayer('VoteForSabotage error - ', current, async () => {
       const sabotage = event.sabotage;
       if (sabotage === undefined) throw new AppException('No choice given');
       const joinCode = await this.storedJoinCode();
       const reply = await this.gameService.voteForSabotage(joinCode, sabotage);
       if (reply === undefined) {
         ErrorsHandler.printLog('_mapStateFromVoteForSabotage - result - null');
-        return;
+        return undefined;
       }
       const codes = ResponseErrors.fromJson(reply).errors;
-      if (codes === undefined) return;
-      emit(new GameLoading());
-      emit(new GameError({ message: codes }));
-    } catch (error) {
-      emit(new GameLoading());
-      this.fail(emit, 'VoteForSabotage error - ', error);
-    }
+      if (codes === undefined) return undefined;
+      return (emit) => {
+        emit(new GameLoading());
+        emit(new GameError({ message: codes }));
+      };
+    });
   }
 
   private _mapStateFromStartAccusation(event: StartAccusation, emit: Emit): void {
@@ -636,12 +703,8 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     emit(new AccusationStarted({ game: event.game, players: event.players }));
   }
 
-  private async _mapStateFromSubmitAccusation(
-    event: SubmitAccusation,
-    emit: Emit,
-    current: GameState,
-  ): Promise<void> {
-    try {
+  private _mapStateFromSubmitAccusation(event: SubmitAccusation, current: GameState): void {
+    this.sendForPlayer('SubmitAccusation error - ', current, async () => {
       if (!(current instanceof AccusationStarted)) {
         throw new AppException('No accusation in progress');
       }
@@ -652,10 +715,8 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
       if (secretRole === undefined) throw new AppException('No role named');
       // Neither an acceptance nor a refusal is shown: the broadcasts bring the outcome.
       await this.gameService.submitAccusation({ joinCode, playerId, secretRole });
-    } catch (error) {
-      emit(new GameLoading());
-      this.fail(emit, 'SubmitAccusation error - ', error);
-    }
+      return undefined;
+    });
   }
 
   private _mapStateFromFinishAccusation(event: FinishAccusation, emit: Emit): void {

@@ -327,3 +327,99 @@ describe('malformed replies', () => {
     expect((caught as JsonTypeError).record).toBe('Game');
   });
 });
+
+/**
+ * Values of the right JSON type that no record can hold: codes outside their tables, counts
+ * below zero or beyond reason, integers too large to be exact. Each fails the whole read; the
+ * edges of each range read.
+ */
+describe('values out of range', () => {
+  const player = (extra: object) => ({ id: 1, ...extra });
+  it.each<[string, (json: unknown) => unknown, unknown, string]>([
+    [
+      'a game status after the last',
+      Game.fromJson,
+      { status: 12 },
+      '"status" must be an integer from 0 to 11, got an integer (12)',
+    ],
+    [
+      'a game status below zero',
+      Game.fromJson,
+      { status: -1 },
+      '"status" must be an integer from 0 to 11',
+    ],
+    [
+      'a role after the last',
+      Player.fromJson,
+      player({ secret_role: 8 }),
+      '"secret_role" must be an integer from 0 to 7',
+    ],
+    [
+      'an accused role below zero',
+      AccusationResult.fromJson,
+      { secret_role: -1 },
+      '"secret_role" must be an integer from 0 to 7',
+    ],
+    [
+      'a team size below zero',
+      Nomination.fromJson,
+      { required_players_count: -1 },
+      '"required_players_count" must be an integer from 0 to 1000',
+    ],
+    [
+      'a team size beyond reason',
+      Nomination.fromJson,
+      { required_players_count: 1001 },
+      '"required_players_count" must be an integer from 0 to 1000',
+    ],
+    [
+      'a role count below zero',
+      Game.fromJson,
+      { secret_roles: { hitman: -2 } },
+      '"secret_roles.hitman" must be an integer from 0 to 1000',
+    ],
+    [
+      'a team count beyond reason',
+      MembersCount.fromJson,
+      { fbi_count: 1e6 },
+      '"fbi_count" must be an integer from 0 to 1000',
+    ],
+    [
+      'a mission size below zero',
+      OperationResult.fromJson,
+      { players_count: -3 },
+      '"players_count" must be an integer from 0 to 1000',
+    ],
+    [
+      'minutes beyond reason',
+      Game.fromJson,
+      { nomination_submitting_minutes: 5000 },
+      '"nomination_submitting_minutes" must be an integer from 0 to 1000',
+    ],
+    [
+      'an integer too large to be exact',
+      Operation.fromJson,
+      { status: 2 ** 53 + 2 },
+      '"status" must be an integer, got an integer too large to be exact',
+    ],
+    [
+      'a result of 1e300',
+      OperationResult.fromJson,
+      { result: 1e300 },
+      '"result" must be an integer, got an integer too large to be exact (1e+300)',
+    ],
+  ])('%s', (_name, read, json, message) => {
+    expect(() => read(json)).toThrow(message);
+  });
+
+  it('reads the edges of every range', () => {
+    expect([Game.fromJson({ status: 0 }).status, Game.fromJson({ status: 11 }).status]).toEqual([
+      0, 11,
+    ]);
+    expect(Player.fromJson(player({ secret_role: 7 })).secretRole).toBe(7);
+    expect(Player.fromJson(player({ secret_role: 0 })).secretRole).toBe(0);
+    expect(Nomination.fromJson({ required_players_count: 1000 }).requiredPlayersCount).toBe(1000);
+    expect(Game.fromJson({ round: 0, max_players_number: 0 }).round).toBe(0);
+    expect(Operation.fromJson({ status: -7 }).status).toBe(-7);
+  });
+});

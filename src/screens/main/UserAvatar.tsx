@@ -11,7 +11,7 @@ function Placeholder() {
 // The avatar view brings the part pictures with it: it is loaded the first time an avatar is
 // drawn, not with the home screen. Until then, or when it cannot be loaded, a plain tile stands.
 const LazyAvatar = lazyView<{ avatar: AvatarData }>(
-  () => import('../../avatars/public/Avatar').then((m) => m.Avatar),
+  () => import('../../router/lazyPages').then((m) => m.Avatar),
   { name: 'Avatar', loading: () => <Placeholder />, failed: () => <Placeholder /> },
 );
 

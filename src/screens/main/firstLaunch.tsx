@@ -17,7 +17,8 @@ export interface FirstLaunchBuilderProps {
  */
 export const FirstLaunchBuilder = lazyView<FirstLaunchBuilderProps>(
   () =>
-    import('../avatar_builder/AvatarBuilderScreen').then(
+    // Through the module of the later pages, so what it shares with them is not loaded twice.
+    import('../../router/lazyPages').then(
       (m) => m.AvatarBuilderScreen as ComponentType<FirstLaunchBuilderProps>,
     ),
   {

@@ -1,21 +1,9 @@
 import type { AnimationItem } from 'lottie-web';
-import { memo, useEffect, useRef, useState } from 'react';
+import lottie from 'lottie-web/build/player/lottie_light';
+import { memo, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { frameAt, topSecretDocument, type TopSecretAnimationProps } from './topSecretTimeline';
-
-type LottiePlayer = Pick<typeof import('lottie-web').default, 'loadAnimation'>;
-
-let loadedPlayer: LottiePlayer | undefined;
-
-/** The player is a large library of its own: it is fetched when the first animation is drawn. */
-async function loadPlayer(): Promise<LottiePlayer> {
-  if (!loadedPlayer) {
-    const module = await import('lottie-web/build/player/lottie_light');
-    loadedPlayer = module.default;
-  }
-  return loadedPlayer;
-}
 
 /** The top-secret folder opening, drawn by lottie-web as SVG in the page. */
 export const TopSecretAnimation = memo(function TopSecretAnimation({
@@ -26,27 +14,13 @@ export const TopSecretAnimation = memo(function TopSecretAnimation({
 }: TopSecretAnimationProps) {
   const host = useRef<View>(null);
   const animation = useRef<AnimationItem | undefined>(undefined);
-  const [player, setPlayer] = useState<LottiePlayer | undefined>(loadedPlayer);
   const document = topSecretDocument();
 
-  useEffect(() => {
-    if (player) return;
-    let live = true;
-    loadPlayer().then(
-      (loaded) => {
-        if (live) setPlayer(loaded);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [player]);
-
+  // The light player comes with the later pages' module, which the menu's flip shares.
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;
-    if (!container || !document || !player) return;
-    const item = player.loadAnimation({
+    if (!container || !document) return;
+    const item = lottie.loadAnimation({
       container,
       renderer: 'svg',
       loop: false,
@@ -60,14 +34,14 @@ export const TopSecretAnimation = memo(function TopSecretAnimation({
       animation.current = undefined;
       item.destroy();
     };
-  }, [document, player]);
+  }, [document]);
 
   useEffect(() => {
     const item = animation.current;
     if (!item) return;
     if (playing) item.goToAndPlay(frameAt(startedAt, Date.now(), document), true);
     else item.goToAndStop(0, true);
-  }, [playing, startedAt, document, player]);
+  }, [playing, startedAt, document]);
 
   return <View ref={host} style={{ width, height }} testID="top-secret-animation" />;
 });

@@ -1,5 +1,5 @@
 import { ChatBloc } from '../../blocs/chat/chatBloc';
-import { GameBloc } from '../../blocs/game/gameBloc';
+import { GameBloc, GameInitial, NominationStarted } from '../../blocs/game/gameBloc';
 import { TimerBloc } from '../../blocs/timer/timerBloc';
 import { overrideSettings } from '../../config/settings';
 import { BlocScope } from '../../lib/blocScope';
@@ -20,6 +20,7 @@ import { WebSocketsNotifications } from '../webSocketsNotifications';
 /** Stands in for a state holder: keeps every event added to it. */
 class Recorder {
   readonly events: object[] = [];
+  state: object = new GameInitial();
   add(event: object) {
     this.events.push(event);
   }
@@ -35,6 +36,7 @@ const game = {
   nomination_submitting_minutes: 2,
 };
 const players = [{ id: 'p1', username: 'Ann', status: 2, user_id: 'u1' }];
+const nomination = { id: 'n1', required_players_count: 2 };
 const broadcast = (type: string | undefined, data: object) => ({
   identifier,
   message: { type, data },
@@ -141,12 +143,20 @@ describe('SocketsListener', () => {
       ],
       [
         'start_nomination',
-        { ...withGame, player_ids: ['p1'] },
+        { ...withGame, nomination, player_ids: ['p1'] },
         [
           { holder: 'timer', event: ['TimerStarted', { duration: 120 }] },
           {
             holder: 'game',
-            event: ['StartNomination', { game: 'Game', players: '1 items', playerIds: '1 items' }],
+            event: [
+              'StartNomination',
+              {
+                game: 'Game',
+                players: '1 items',
+                nomination: expect.anything(),
+                playerIds: '1 items',
+              },
+            ],
           },
         ],
       ],
@@ -157,8 +167,16 @@ describe('SocketsListener', () => {
       ],
       [
         'start_nomination_voting',
-        withGame,
-        [{ holder: 'game', event: ['NominationVoting', { game: 'Game', players: '1 items' }] }],
+        { ...withGame, nomination },
+        [
+          {
+            holder: 'game',
+            event: [
+              'NominationVoting',
+              { game: 'Game', players: '1 items', nomination: expect.anything() },
+            ],
+          },
+        ],
       ],
       [
         'new_nomination_vote',
@@ -197,13 +215,23 @@ describe('SocketsListener', () => {
       ],
       [
         'submitted_accusation',
-        { game },
-        [{ holder: 'game', event: ['FinishAccusation', { game: 'Game' }] }],
+        { game, accusation_result: { secret_role: 4 } },
+        [
+          {
+            holder: 'game',
+            event: ['FinishAccusation', { game: 'Game', accusationResult: expect.anything() }],
+          },
+        ],
       ],
       [
         'finish_accusation',
-        { game },
-        [{ holder: 'game', event: ['FinishAccusation', { game: 'Game' }] }],
+        { game, accusation_result: { secret_role: 4, success: true } },
+        [
+          {
+            holder: 'game',
+            event: ['FinishAccusation', { game: 'Game', accusationResult: expect.anything() }],
+          },
+        ],
       ],
       [
         'end_game',
@@ -251,13 +279,18 @@ describe('SocketsListener', () => {
       expect(s.game.events).toEqual([]);
     });
 
-    it('adds UpdateGame for an untyped broadcast with players on a first connection only', async () => {
+    it('adds UpdateGame for an untyped broadcast with players on a first connection in the lobby only', async () => {
       const first = await confirmed();
       first.channel().receive(broadcast(undefined, { game, players }));
       expect(first.game.events.map((e) => e.constructor.name)).toEqual(['UpdateGame']);
       const again = await confirmed(true);
       again.channel().receive(broadcast(undefined, { game, players }));
       expect(again.game.events).toEqual([]);
+      // In a running game it would take the player out of the phase shown.
+      const playing = await confirmed();
+      playing.game.state = new NominationStarted();
+      playing.channel().receive(broadcast(undefined, { game, players }));
+      expect(playing.game.events).toEqual([]);
     });
 
     it('shows errors in one toast, closes the connection and redirects once for game_not_found', async () => {
@@ -277,6 +310,57 @@ describe('SocketsListener', () => {
       ['players that are not a list', broadcast('new_player', { game, players: { a: 1 } })],
       ['an end of game without a game', broadcast('end_game', {})],
       ['a type that is not a text', { type: 7 }],
+      ['a disconnect whose reason is not a text', { type: 'disconnect', reason: 401 }],
+      ['an operation without its players', broadcast('start_operation', { game })],
+      ['a nomination without its game', broadcast('start_nomination', { players, nomination })],
+      [
+        'a broadcast on the channel of another game',
+        {
+          identifier: JSON.stringify({ channel: 'GameChannel', join_code: 'ZZZZ' }),
+          message: { type: 'game_canceled', data: {} },
+        },
+      ],
+      [
+        'a broadcast of another game',
+        broadcast('end_game', { game: { ...game, join_code: 'ZZZZ', status: 10 } }),
+      ],
+      [
+        'a game status that does not exist',
+        broadcast('start_game', { game: { ...game, status: 12 } }),
+      ],
+      [
+        'a role that does not exist',
+        broadcast('show_roles', { players: [{ ...players[0], secret_role: 8 }] }),
+      ],
+      [
+        'a count below zero',
+        broadcast('start_nomination', {
+          ...withGame,
+          nomination: { ...nomination, required_players_count: -1 },
+        }),
+      ],
+      [
+        'minutes too large to be exact',
+        broadcast('new_player', {
+          game: { ...game, nomination_submitting_minutes: 1e300 },
+          players,
+        }),
+      ],
+      [
+        'a frame longer than a megabyte',
+        broadcast('new_player', {
+          game,
+          players: [{ ...players[0], username: 'x'.repeat(1 << 20) }],
+        }),
+      ],
+      [
+        'a frame nested 40 deep',
+        broadcast('new_player', {
+          game,
+          players,
+          unread: JSON.parse(`${'['.repeat(40)}${']'.repeat(40)}`),
+        }),
+      ],
     ])('drops %s without changing anything', async (_name, frame) => {
       const s = await confirmed();
       GameService.game = undefined;
@@ -284,6 +368,7 @@ describe('SocketsListener', () => {
       await Promise.resolve();
       expect(s.game.events).toEqual([]);
       expect(GameService.game).toBeUndefined();
+      expect(s.channel().isClosed).toBe(false);
     });
   });
 

@@ -276,7 +276,7 @@ describe('GameBloc: the round', () => {
       expect(h.ports.toast.texts).toEqual([]);
     });
 
-    it('a vote broadcast that arrives during the call is handled after the reply', async () => {
+    it('a vote broadcast that arrives during the call is shown at once; a late refusal lands on the vote as it then stands', async () => {
       const t = await holderIn('NominationVotingUpdated');
       const held = h.stub.hold(Routes.voteNomination);
       t.bloc.add(new VoteForNomination({ approve: true }));
@@ -284,7 +284,9 @@ describe('GameBloc: the round', () => {
       t.bloc.add(new NominationVoting({ nomination: counted }));
       await held.arrived;
       await nextTurn();
-      expect(t.seen).toEqual([]);
+      // The reply is still out, and the broadcast is on screen already.
+      expect(t.names()).toEqual(['GameLoading', 'NominationVotingUpdated']);
+      expect((t.bloc.state as NominationVotingUpdated).nomination).toBe(counted);
       held.release({ status: 422, body: { errors: ['x'] } });
       await t.settle();
       expect(t.names()).toEqual([
@@ -294,8 +296,30 @@ describe('GameBloc: the round', () => {
         'NominationVotingUpdated',
       ]);
       const last = t.bloc.state as NominationVotingUpdated;
-      expect([last.nomination, last.errors, last.game]).toEqual([counted, undefined, game]);
+      expect([last.nomination, last.errors, last.game]).toEqual([counted, ['x'], game]);
     });
+
+    it.each<[string, { status: number; body?: unknown }]>([
+      ['refusal', { status: 422, body: { errors: ['x'] } }],
+      ['failure', { status: 500 }],
+    ])(
+      'a %s that comes back after the game moved on changes nothing shown, and is logged',
+      async (_name, reply) => {
+        const t = await holderIn('NominationVotingUpdated', { pause: async () => undefined });
+        const held = h.stub.hold(Routes.voteNomination);
+        t.bloc.add(new VoteForNomination({ approve: true }));
+        t.bloc.add(new FinishNomination({ nomination }));
+        await held.arrived;
+        await nextTurn();
+        held.release(reply);
+        await t.settle();
+        expect(t.bloc.state).toBeInstanceOf(NominationFinished);
+        expect(t.names().slice(-1)).toEqual(['NominationFinished']);
+        expect(
+          savedLogs(h.ports).filter((l) => l.startsWith('VoteForNomination error - ')),
+        ).toEqual([expect.stringMatching(/ \(the game has moved on\)$/)]);
+      },
+    );
 
     it('fails on status 500: loading, a log line, GameError', async () => {
       h.stub.answer(Routes.voteNomination, { status: 500 });
