@@ -347,7 +347,7 @@ export class ReconnectService {
     elapsed: number,
   ): void {
     this.timerBloc.add(new TimerStarted(Timers.nominationResult - elapsed));
-    this.gameBloc.add(new FinishNomination({ nomination, game, players }));
+    this.gameBloc.add(new FinishNomination({ nomination, game, players, timerLeft: elapsed }));
     this.showRoute(RouteNames.nomination);
   }
 
@@ -365,7 +365,7 @@ export class ReconnectService {
 
   operationResultShowing(game: Game, result: number | undefined, elapsed: number): void {
     this.timerBloc.add(new TimerStarted(Timers.operationResult - elapsed));
-    this.gameBloc.add(new FinishOperation({ game, result }));
+    this.gameBloc.add(new FinishOperation({ game, result, timerLeft: elapsed }));
     this.showRoute(RouteNames.operation);
   }
 

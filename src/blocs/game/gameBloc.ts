@@ -622,7 +622,7 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
         emit(new NominationVotingUpdated({ game, players, nomination, isFinished: true }));
         await this.pause(nominationResultPauseMs);
       }
-      emit(new NominationFinished({ game, players, nomination }));
+      emit(new NominationFinished({ game, players, nomination, timerLeft: event.timerLeft }));
     } catch (error) {
       this.fail(emit, 'FinishNomination error - ', error);
     }
@@ -673,7 +673,8 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
   private _mapStateFromFinishOperation(event: FinishOperation, emit: Emit): void {
     emit(new GameLoading());
     try {
-      emit(new OperationFinished({ game: event.game, result: event.result }));
+      const { game, result, timerLeft } = event;
+      emit(new OperationFinished({ game, result, timerLeft }));
     } catch (error) {
       this.fail(emit, 'FinishOperation error - ', error);
     }

@@ -262,7 +262,7 @@ export function NominationScreen({ voteTimerStarted }: RouteProps['/nomination']
       setResultShown(true);
       setSlots([]);
       setFlags({ voteEnabled: true });
-      timerBloc.add(new TimerStarted(Timers.nominationResult));
+      timerBloc.add(new TimerStarted(Timers.nominationResult - (state.timerLeft ?? 0)));
     } else if (state instanceof OperationStarted) {
       timerBloc.add(new TimerStarted(Timers.operationVoting));
       navigation.replaceAll(RouteNames.operation);

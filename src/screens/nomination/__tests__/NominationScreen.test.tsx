@@ -107,6 +107,12 @@ describe('countdowns and moves', () => {
       ['/main'],
     ],
     [
+      'a result re-entered 4 s in starts what is left',
+      [new FinishNomination({ nomination: nominated({ result: 0 }), timerLeft: 4 })],
+      [6],
+      ['/main'],
+    ],
+    [
       'the operation starts its time before moving on',
       [new StartOperation({ game, participantIds: ['p2', 'p3'] })],
       [120],
