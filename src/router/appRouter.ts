@@ -48,7 +48,7 @@ export interface RouteProps {
   '/waiting-for-players': { isPublic: boolean | undefined };
   '/welcome-to-vv': Record<string, never>;
   '/operation': Record<string, never>;
-  '/accusation': Record<string, never>;
+  '/accusation': { timerStarted: boolean };
   '/game-result': { isFromAccusation: boolean | undefined };
   '/nomination': { voteTimerStarted: boolean };
   '/menu': Record<string, never>;
@@ -107,7 +107,9 @@ const parsers: Parsers = {
   '/waiting-for-players': (args) => ({ isPublic: arg(args, 'isPublic', 'boolean', false) }),
   '/welcome-to-vv': none,
   '/operation': none,
-  '/accusation': none,
+  '/accusation': (args) => ({
+    timerStarted: arg(args, 'timerStarted', 'boolean', false) ?? false,
+  }),
   '/game-result': (args) => ({
     isFromAccusation: arg(args, 'isFromAccusation', 'boolean', undefined),
   }),

@@ -372,7 +372,7 @@ export class ReconnectService {
   accusationSubmittingShowing(game: Game, players: Player[], elapsed: number): void {
     this.timerBloc.add(new TimerStarted(Timers.submitAccusation - elapsed));
     this.gameBloc.add(new StartAccusation({ game, players }));
-    this.showRoute(RouteNames.accusation);
+    this.showRoute(RouteNames.accusation, { timerStarted: true });
   }
 
   accusationResultShowing(game: Game, accusationResult: AccusationResult | undefined): void {
