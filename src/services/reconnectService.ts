@@ -262,7 +262,7 @@ export class ReconnectService {
         this.accusationSubmittingShowing(game, players, elapsed);
         break;
       case Status.accusationResult:
-        this.accusationResultShowing(game, response.accusationResult);
+        this.accusationResultShowing(game, response.accusationResult, elapsed);
         break;
       case Status.vorrinWon:
       case Status.fbiWon:
@@ -375,9 +375,14 @@ export class ReconnectService {
     this.showRoute(RouteNames.accusation, { timerStarted: true });
   }
 
-  accusationResultShowing(game: Game, accusationResult: AccusationResult | undefined): void {
+  /** The result of the accusation, its countdown `elapsed` seconds gone (none after the end). */
+  accusationResultShowing(
+    game: Game,
+    accusationResult: AccusationResult | undefined,
+    elapsed = 0,
+  ): void {
     this.gameBloc.add(new FinishAccusation({ game, accusationResult }));
-    this.showRoute(RouteNames.hitmanResult);
+    this.showRoute(RouteNames.hitmanResult, { elapsed });
   }
 
   gameResultShowing(game: Game): void {
