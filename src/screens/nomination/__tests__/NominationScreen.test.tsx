@@ -433,7 +433,7 @@ describe('the result', () => {
     expect([enabled('vote-yes'), enabled('vote-no')]).toEqual([true, true]);
   });
 
-  it('a vote that fails on the way shows the failure and stays on the screen', async () => {
+  it('a vote that fails on the way shows the failure and stays on the screen, to vote again', async () => {
     await open([building(), new NominationVoting({ game, players, nomination: nominated() })]);
     round.backend.answers.set('/nomination/vote', [{ status: 500, body: {} }]);
     fireEvent.press(screen.getByTestId('vote-yes'));
@@ -442,7 +442,14 @@ describe('the result', () => {
       'Error During Communication: Error occured while Communication with Server with StatusCode : 500',
     ]);
     expect(routeStack()).toEqual(['/main']);
-    expect(screen.getByTestId('circular-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('circular-indicator')).toBeNull();
+    round.backend.answers.set('/nomination/vote', [{ status: 204, body: undefined }]);
+    fireEvent.press(screen.getByTestId('vote-no'));
+    await settle();
+    expect(round.backend.bodies('/games/WXYZ/nomination/vote')).toEqual([
+      { approve: true },
+      { approve: false },
+    ]);
   });
 });
 

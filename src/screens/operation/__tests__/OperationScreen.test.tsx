@@ -159,8 +159,8 @@ describe("a member's choice", () => {
     submit();
     await settle();
     expect(round.ports.toast.texts).toEqual(['Game not found']);
-    expect(screen.getByTestId('circular-indicator')).toBeTruthy();
-    await broadcast(round, anotherVote(['p2']));
+    // The choice stays on screen, without waiting for the next broadcast.
+    expect(screen.queryByTestId('circular-indicator')).toBeNull();
     choose('sabotage');
     submit();
     await settle();
