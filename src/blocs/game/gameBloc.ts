@@ -301,7 +301,8 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     const inPhase =
       (outcome: Outcome, late: string): Outcome =>
       (emit, current) => {
-        if (phaseOf(current) === phaseOf(sentIn)) outcome(emit, current);
+        const base = this.phaseBase(current);
+        if (phaseOf(base) === phaseOf(sentIn)) outcome(emit, base);
         else ErrorsHandler.saveLog(`${prefix}${late} (the game has moved on)`);
       };
     const sent = request().then(

@@ -342,6 +342,11 @@ describe('GameBloc: the round', () => {
       t.bloc.add(new VoteForNomination({ approve: true }));
       await t.settle();
       expect(t.bloc.state).toBeInstanceOf(GameError);
+      // A second try that fails as well is shown too: the game has not moved on.
+      h.stub.answer(Routes.voteNomination, { status: 500 });
+      t.bloc.add(new VoteForNomination({ approve: true }));
+      await t.settle();
+      expect(t.names()).toEqual(['GameLoading', 'GameError', 'GameLoading', 'GameError']);
       const next = await handle<NominationVotingUpdated | NominationFinished>(t, event);
       expect(next.constructor.name).toBe(shown);
       expect({ game: next.game, players: next.players }).toEqual({ game, players });
