@@ -84,8 +84,12 @@ describe('from the home page to a game: hosting, joining, leaving, a quick game'
 
     // The invitation goes to the share sheet; a friend opens its link before signing in.
     await onTop(host.page).getByTestId('share-invitation').click();
-    await host.page.waitForFunction(() => (window as { sharedTexts?: string[] }).sharedTexts?.length);
-    const [text] = await host.page.evaluate(() => (window as { sharedTexts?: string[] }).sharedTexts!);
+    await host.page.waitForFunction(
+      () => (window as { sharedTexts?: string[] }).sharedTexts?.length,
+    );
+    const [text] = await host.page.evaluate(
+      () => (window as { sharedTexts?: string[] }).sharedTexts!,
+    );
     expect(text.startsWith(invitation)).toBe(true);
     const link = new URL(text.slice(invitation.length));
     expect(link.searchParams.get('code')).toBe(code);
