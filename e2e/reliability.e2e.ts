@@ -47,7 +47,7 @@ describe('a game on screen through lost connections', () => {
         submitAccusation: tenMinutes,
         accusationResult: tenMinutes,
       },
-      bots: { ...steadyGames.bots, sabotage: 'never', team: 'seeded', hitmanTarget: 'wrong' },
+      bots: { ...steadyGames.bots, sabotage: 'never', team: 'vorrin', hitmanTarget: 'wrong' },
     });
     browser = await launchBrowser();
   });
@@ -60,12 +60,16 @@ describe('a game on screen through lost connections', () => {
    * The player's requests of a round, failing in every way while their screen waits for them:
    * each is told, and the screen takes the next try (the walk's own, which the server takes).
    */
+  const transportFailures = failureCases({ code: '', text: /^$/ }, gameFailure).filter(
+    (c) => !['401', '403', '422'].includes(c.name),
+  );
   const playerRequests: Partial<Record<Moment, (person: Watched, code: string) => FailingCall>> = {
+    // A refused nomination or vote is final (the button stays pressed): only failures are tried.
     teamFull: (person, code) => {
       const button = onTop(person.page).getByTestId('nominate-button');
       return {
         path: `/games/${code}/nomination/submit`,
-        cases: failureCases({ code: 'game_not_found', text: /^Game not found$/ }, gameFailure),
+        cases: transportFailures,
         act: () => button.click(),
         ready: () => button.filter({ hasText: /nominate/i }).waitFor(),
       };
@@ -74,7 +78,7 @@ describe('a game on screen through lost connections', () => {
       const yes = onTop(person.page).getByTestId('vote-yes');
       return {
         path: `/games/${code}/nomination/vote`,
-        cases: failureCases({ code: 'game_not_found', text: /^Game not found$/ }, gameFailure),
+        cases: transportFailures,
         act: () => yes.click(),
         ready: () =>
           yes
@@ -113,7 +117,8 @@ describe('a game on screen through lost connections', () => {
     const person = await watchedPerson(backend, browser, viewports[0]);
     const code = await hostPrivateGame(person);
     backend.addBots(code, 4);
-    backend.presetRole(code, person.userId, Role.informant);
+    // A Vorrin: the bot leaders send the Vorrin first, so the person votes on a mission.
+    backend.presetRole(code, person.userId, Role.imposter);
     backend.presetLeader(code, person.userId);
     await holdThroughDisruptions(backend, person, waitingRoom, shots);
     await startGame(person);
@@ -122,12 +127,6 @@ describe('a game on screen through lost connections', () => {
     const failed = new Set<string>();
     const toasts: Record<string, Record<string, string>> = {};
     const played = await playGame(backend, person, code, {
-      // The person sends itself on the mission it leads, so that it votes on one.
-      team: (game, me) =>
-        [me.id, ...game.players.filter((p) => p.id !== me.id).map((p) => p.id)].slice(
-          0,
-          game.nomination!.required,
-        ),
       onView: async (moment) => {
         const phase = heldPhaseOf(moment);
         if (phase && !held.has(phase.name)) {
