@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type Edge } from 'react-native-safe-area-context';
 
@@ -94,6 +94,10 @@ export function PhaseScreen({
   const gameState = useBlocState(gameBloc);
   const { navigation } = useRouteContext();
   const user = userState instanceof UserLoaded ? userState.user : undefined;
+  const viewOf = (state: GameState) =>
+    views.find((candidate) => state.constructor === candidate.type);
+  // The last state the screen drew: a failed request of the player leaves it on screen, usable.
+  const [lastShown, setLastShown] = useState<GameState>(() => gameBloc.state);
   // The app's root provides the insets; a view tested without it has none.
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
 
@@ -103,6 +107,7 @@ export function PhaseScreen({
       if (state.message && state.message.length > 0) new ErrorsHandler().show(state.message);
       if (gameError === 'showAndLeave') navigation.replaceAll(RouteNames.main);
     }
+    if (viewOf(state)) setLastShown(state);
     onState?.(state, user);
   });
 
@@ -110,8 +115,11 @@ export function PhaseScreen({
   if (withUser && !user) {
     content = <CircularIndicator />;
   } else {
-    const view = views.find((candidate) => gameState.constructor === candidate.type);
-    content = view ? view.render(gameState, user) : <CircularIndicator />;
+    const view = viewOf(gameState);
+    const kept = gameState instanceof GameError ? viewOf(lastShown) : undefined;
+    if (view) content = view.render(gameState, user);
+    else if (kept) content = kept.render(lastShown, user);
+    else content = <CircularIndicator />;
   }
 
   return (

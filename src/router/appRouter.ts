@@ -48,11 +48,11 @@ export interface RouteProps {
   '/waiting-for-players': { isPublic: boolean | undefined };
   '/welcome-to-vv': Record<string, never>;
   '/operation': Record<string, never>;
-  '/accusation': Record<string, never>;
+  '/accusation': { timerStarted: boolean };
   '/game-result': { isFromAccusation: boolean | undefined };
   '/nomination': { voteTimerStarted: boolean };
   '/menu': Record<string, never>;
-  '/hitman-result': Record<string, never>;
+  '/hitman-result': { elapsed: number };
   '/menu-card': Record<string, never>;
   '/join-game': { joinCode: string | undefined };
   '/game-mode': Record<string, never>;
@@ -65,12 +65,14 @@ export interface RouteProps {
   '/web': Record<string, never>;
 }
 
-type Kind = 'boolean' | 'string' | 'map';
+type Kind = 'boolean' | 'string' | 'number' | 'map';
 type KindValue<K extends Kind> = K extends 'boolean'
   ? boolean
   : K extends 'string'
     ? string
-    : Readonly<Record<string, unknown>>;
+    : K extends 'number'
+      ? number
+      : Readonly<Record<string, unknown>>;
 
 function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -89,6 +91,7 @@ function arg<K extends Kind, D extends KindValue<K> | undefined>(
   if (!isMap(args)) return whenNoMap;
   const value = args[key];
   if (kind === 'map') return isMap(value) ? (value as KindValue<K>) : undefined;
+  if (kind === 'number' && !Number.isFinite(value)) return undefined;
   return typeof value === kind ? (value as KindValue<K>) : undefined;
 }
 
@@ -107,7 +110,9 @@ const parsers: Parsers = {
   '/waiting-for-players': (args) => ({ isPublic: arg(args, 'isPublic', 'boolean', false) }),
   '/welcome-to-vv': none,
   '/operation': none,
-  '/accusation': none,
+  '/accusation': (args) => ({
+    timerStarted: arg(args, 'timerStarted', 'boolean', false) ?? false,
+  }),
   '/game-result': (args) => ({
     isFromAccusation: arg(args, 'isFromAccusation', 'boolean', undefined),
   }),
@@ -115,7 +120,7 @@ const parsers: Parsers = {
     voteTimerStarted: arg(args, 'voteTimerStarted', 'boolean', false) ?? false,
   }),
   '/menu': none,
-  '/hitman-result': none,
+  '/hitman-result': (args) => ({ elapsed: arg(args, 'elapsed', 'number', 0) ?? 0 }),
   '/menu-card': none,
   '/join-game': (args) => ({ joinCode: arg(args, 'joinCode', 'string', '') }),
   '/game-mode': none,

@@ -10,6 +10,9 @@ export class AppException extends Error {
   }
 }
 
+/** A call the backend refused, whose codes were shown to the user already. */
+export class RefusalException extends AppException {}
+
 /** The printed form of any failure, as log lines and error states show it. */
 export function errorText(error: unknown): string {
   return String(error);

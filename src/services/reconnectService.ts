@@ -272,7 +272,7 @@ export class ReconnectService {
         this.accusationSubmittingShowing(game, players, elapsed);
         break;
       case Status.accusationResult:
-        this.accusationResultShowing(game, response.accusationResult);
+        this.accusationResultShowing(game, response.accusationResult, elapsed);
         break;
       case Status.vorrinWon:
       case Status.fbiWon:
@@ -357,7 +357,7 @@ export class ReconnectService {
     elapsed: number,
   ): void {
     this.timerBloc.add(new TimerStarted(Timers.nominationResult - elapsed));
-    this.gameBloc.add(new FinishNomination({ nomination, game, players }));
+    this.gameBloc.add(new FinishNomination({ nomination, game, players, timerLeft: elapsed }));
     this.showRoute(RouteNames.nomination);
   }
 
@@ -375,19 +375,24 @@ export class ReconnectService {
 
   operationResultShowing(game: Game, result: number | undefined, elapsed: number): void {
     this.timerBloc.add(new TimerStarted(Timers.operationResult - elapsed));
-    this.gameBloc.add(new FinishOperation({ game, result }));
+    this.gameBloc.add(new FinishOperation({ game, result, timerLeft: elapsed }));
     this.showRoute(RouteNames.operation);
   }
 
   accusationSubmittingShowing(game: Game, players: Player[], elapsed: number): void {
     this.timerBloc.add(new TimerStarted(Timers.submitAccusation - elapsed));
     this.gameBloc.add(new StartAccusation({ game, players }));
-    this.showRoute(RouteNames.accusation);
+    this.showRoute(RouteNames.accusation, { timerStarted: true });
   }
 
-  accusationResultShowing(game: Game, accusationResult: AccusationResult | undefined): void {
+  /** The result of the accusation, its countdown `elapsed` seconds gone (none after the end). */
+  accusationResultShowing(
+    game: Game,
+    accusationResult: AccusationResult | undefined,
+    elapsed = 0,
+  ): void {
     this.gameBloc.add(new FinishAccusation({ game, accusationResult }));
-    this.showRoute(RouteNames.hitmanResult);
+    this.showRoute(RouteNames.hitmanResult, { elapsed });
   }
 
   gameResultShowing(game: Game): void {

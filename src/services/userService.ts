@@ -5,7 +5,7 @@ import { PushNotificationsManager } from '../modules/push_notifications_manager/
 import { lookupMimeType } from '../platform/imageFiles/mimeTypes';
 import { imageFilesPort, type LocalFile } from '../platform/imageFiles/types';
 import { APIService, objectOrNone, type JsonMap } from './apiService';
-import { AppException, errorText } from './appException';
+import { AppException, errorText, RefusalException } from './appException';
 import { ErrorsHandler } from './errorsHandler';
 import { scrubSecrets, secretValues, withoutSecrets } from './logRedaction';
 import { SecureStorage } from './secureStorage';
@@ -273,7 +273,7 @@ export class UserService {
     const codes = ResponseErrors.fromJson(reply).errors;
     if (codes && codes.length > 0) {
       this.errorsHandler.show(codes);
-      throw new AppException(message);
+      throw new RefusalException(message);
     }
   }
 
@@ -297,7 +297,8 @@ export class UserService {
       // Whatever failed, the call's own credentials never reach the log line or the failure.
       const text = scrubSecrets(errorText(error), guard.secrets ?? []);
       if (guard.log !== null) ErrorsHandler.saveLog(`${guard.log}${text}`);
-      throw new AppException(`${guard.message}${text}`);
+      const Failure = error instanceof RefusalException ? RefusalException : AppException;
+      throw new Failure(`${guard.message}${text}`);
     }
   }
 }

@@ -246,6 +246,11 @@ describe('the holders against a failing backend', () => {
         const said = bloc.state instanceof UserError ? bloc.state.message : lastSaved();
         expect(said).toMatch(names);
       }
+      if (path !== '/me') {
+        // A sign-in that fails, or gets no user, is told on its screen; a refused one by its codes.
+        const told = h.ports.toast.texts.filter((t) => t === 'Something went wrong');
+        expect(told).toHaveLength(kind === 'refusal' ? 0 : 1);
+      }
       expect(kept()).toBe(before);
       expect(uncaught).toEqual([]);
     });

@@ -184,26 +184,32 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     this.on(RedirectToMain, (_e, emit) => this._mapStateFromRedirectToMain(emit));
     this.on(ShowRoles, (e, emit) => this._mapStateFromInitShowRoles(e, emit));
     this.on(ShowSecretIdentity, (e, emit) => this._mapStateFromShowSecretIdentity(e, emit));
+    // The round's broadcasts and the player's requests build on the phase as it stood before a
+    // failed request of the player (`phaseBase`).
     this.on(StartNomination, (e, emit, current) =>
-      this._mapStateFromStartNomination(e, emit, current),
+      this._mapStateFromStartNomination(e, emit, this.phaseBase(current)),
     );
     this.on(NominationVoting, (e, emit, current) =>
-      this._mapStateFromNominationVoting(e, emit, current),
+      this._mapStateFromNominationVoting(e, emit, this.phaseBase(current)),
     );
-    this.on(NominatePlayers, (e, _emit, current) => this._mapStateFromNominatePlayers(e, current));
+    this.on(NominatePlayers, (e, _emit, current) =>
+      this._mapStateFromNominatePlayers(e, this.phaseBase(current)),
+    );
     this.on(VoteForNomination, (e, _emit, current) =>
-      this._mapStateFromVoteForNomination(e, current),
+      this._mapStateFromVoteForNomination(e, this.phaseBase(current)),
     );
     this.on(FinishNomination, (e, emit, current) =>
-      this._mapStateFromFinishNomination(e, emit, current),
+      this._mapStateFromFinishNomination(e, emit, this.phaseBase(current)),
     );
     this.on(StartOperation, (e, emit, current) =>
-      this._mapStateFromStartOperation(e, emit, current),
+      this._mapStateFromStartOperation(e, emit, this.phaseBase(current)),
     );
-    this.on(VoteForSabotage, (e, _emit, current) => this._mapStateFromVoteForSabotage(e, current));
+    this.on(VoteForSabotage, (e, _emit, current) =>
+      this._mapStateFromVoteForSabotage(e, this.phaseBase(current)),
+    );
     this.on(FinishOperation, (e, emit) => this._mapStateFromFinishOperation(e, emit));
     this.on(OperationVoting, (e, emit, current) =>
-      this._mapStateFromOperationVoting(e, emit, current),
+      this._mapStateFromOperationVoting(e, emit, this.phaseBase(current)),
     );
     this.on(StartAccusation, (e, emit) => this._mapStateFromStartAccusation(e, emit));
     this.on(SubmitAccusation, (e, _emit, current) =>
@@ -239,6 +245,23 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
   }
 
   /** A stored entry that is not even a JSON object is logged like an unreadable game. */
+  /** The last state of the game that was neither an error nor a loading mark. */
+  private lastPhase: GameState | undefined;
+
+  protected override onTransition(state: GameState): void {
+    super.onTransition(state);
+    if (!(state instanceof GameError) && !(state instanceof GameLoading)) this.lastPhase = state;
+  }
+
+  /**
+   * What a round's event builds on: the state now, or, after a failed request of the player left
+   * `GameError`, the phase before it. A broadcast carries only what changed (a vote, a result), so
+   * it needs the phase's game and players; the failure has been shown already.
+   */
+  private phaseBase(current: GameState): GameState {
+    return current instanceof GameError && this.lastPhase !== undefined ? this.lastPhase : current;
+  }
+
   protected override onRestoreError(error: unknown): void {
     ErrorsHandler.saveLog(`GameState error - ${errorText(error)}`);
   }
@@ -278,7 +301,8 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     const inPhase =
       (outcome: Outcome, late: string): Outcome =>
       (emit, current) => {
-        if (phaseOf(current) === phaseOf(sentIn)) outcome(emit, current);
+        const base = this.phaseBase(current);
+        if (phaseOf(base) === phaseOf(sentIn)) outcome(emit, base);
         else ErrorsHandler.saveLog(`${prefix}${late} (the game has moved on)`);
       };
     const sent = request().then(
@@ -622,7 +646,7 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
         emit(new NominationVotingUpdated({ game, players, nomination, isFinished: true }));
         await this.pause(nominationResultPauseMs);
       }
-      emit(new NominationFinished({ game, players, nomination }));
+      emit(new NominationFinished({ game, players, nomination, timerLeft: event.timerLeft }));
     } catch (error) {
       this.fail(emit, 'FinishNomination error - ', error);
     }
@@ -673,7 +697,8 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
   private _mapStateFromFinishOperation(event: FinishOperation, emit: Emit): void {
     emit(new GameLoading());
     try {
-      emit(new OperationFinished({ game: event.game, result: event.result }));
+      const { game, result, timerLeft } = event;
+      emit(new OperationFinished({ game, result, timerLeft }));
     } catch (error) {
       this.fail(emit, 'FinishOperation error - ', error);
     }

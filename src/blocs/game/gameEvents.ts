@@ -197,16 +197,21 @@ export class FinishNomination extends GameEvent {
   readonly nomination?: Nomination;
   readonly game?: Game;
   readonly players?: Player[];
+  /** The seconds of the result gone already (a reconnect's); none for a fresh result. */
+  readonly timerLeft?: number;
 
-  constructor(fields: { nomination?: Nomination; game?: Game; players?: Player[] } = {}) {
+  constructor(
+    fields: { nomination?: Nomination; game?: Game; players?: Player[]; timerLeft?: number } = {},
+  ) {
     super();
     this.nomination = fields.nomination;
     this.game = fields.game;
     this.players = fields.players;
+    this.timerLeft = fields.timerLeft;
   }
 
   override get props() {
-    return [this.nomination, this.game, this.players];
+    return [this.nomination, this.game, this.players, this.timerLeft];
   }
 }
 
@@ -244,15 +249,18 @@ export class VoteForSabotage extends GameEvent {
 export class FinishOperation extends GameEvent {
   readonly game?: Game;
   readonly result?: number;
+  /** The seconds of the result gone already (a reconnect's); none for a fresh result. */
+  readonly timerLeft?: number;
 
-  constructor(fields: { game?: Game; result?: number } = {}) {
+  constructor(fields: { game?: Game; result?: number; timerLeft?: number } = {}) {
     super();
     this.game = fields.game;
     this.result = fields.result;
+    this.timerLeft = fields.timerLeft;
   }
 
   override get props() {
-    return [this.game, this.result];
+    return [this.game, this.result, this.timerLeft];
   }
 }
 

@@ -145,16 +145,21 @@ export class NominationFinished extends GameState {
   readonly game?: Game;
   readonly players?: Player[];
   readonly nomination?: Nomination;
+  /** The seconds of the result's countdown gone already (after a reconnect). */
+  readonly timerLeft?: number;
 
-  constructor(fields: { game?: Game; players?: Player[]; nomination?: Nomination } = {}) {
+  constructor(
+    fields: { game?: Game; players?: Player[]; nomination?: Nomination; timerLeft?: number } = {},
+  ) {
     super();
     this.game = fields.game;
     this.players = fields.players;
     this.nomination = fields.nomination;
+    this.timerLeft = fields.timerLeft;
   }
 
   override get props() {
-    return [this.game, this.players, this.nomination];
+    return [this.game, this.players, this.nomination, this.timerLeft];
   }
 }
 
@@ -207,15 +212,18 @@ export class OperationVotingUpdated extends GameState {
 export class OperationFinished extends GameState {
   readonly game?: Game;
   readonly result?: number;
+  /** The seconds of the result's countdown gone already (after a reconnect). */
+  readonly timerLeft?: number;
 
-  constructor(fields: { game?: Game; result?: number } = {}) {
+  constructor(fields: { game?: Game; result?: number; timerLeft?: number } = {}) {
     super();
     this.game = fields.game;
     this.result = fields.result;
+    this.timerLeft = fields.timerLeft;
   }
 
   override get props() {
-    return [this.game, this.result];
+    return [this.game, this.result, this.timerLeft];
   }
 }
 

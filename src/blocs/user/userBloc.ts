@@ -4,7 +4,7 @@ import { ResponseAuthDeviceId } from '../../models/responseAuthDeviceId';
 import { ResponseErrors } from '../../models/responseErrors';
 import { User } from '../../models/user';
 import { socialAuthPort } from '../../platform/socialAuth/types';
-import { errorText } from '../../services/appException';
+import { errorText, RefusalException } from '../../services/appException';
 import { AvatarRepo, declinedFailure } from '../../services/avatars/avatarRepo';
 import { ErrorsHandler } from '../../services/errorsHandler';
 import { SecureStorage } from '../../services/secureStorage';
@@ -107,6 +107,8 @@ export class UserBloc extends HydratedBloc<UserEvent, UserState> {
     } catch (error) {
       ErrorsHandler.saveLog(`GetUser error - ${errorText(error)}`);
       emit(new UserInitial());
+      // A refusal has shown its codes; any other failure is told here, where the user acted.
+      if (!(error instanceof RefusalException)) this.errorsHandler.show(['something_went_wrong']);
     }
   }
 

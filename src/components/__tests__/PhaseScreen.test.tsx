@@ -163,7 +163,7 @@ describe('PhaseScreen', () => {
     },
   );
 
-  it('keeps its overlay across states, while a view is built afresh after the loading view', async () => {
+  it('keeps its overlay across states; after a failure, the view it last drew comes back', async () => {
     const mounts: string[] = [];
     function Part({ name }: { name: string }) {
       useEffect(() => {
@@ -176,11 +176,11 @@ describe('PhaseScreen', () => {
       overlay: <Part name="overlay" />,
     });
     await game.add(new UpdateGame({ game: lobby }));
-    // A failure draws the loading view in the view's place; the next lobby state brings it back.
+    // A failure leaves the view it last drew on screen, as it was; so does the next lobby state.
     await game.add(new ShowRoles({}));
-    expect(screen.getByTestId('circular-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('circular-indicator')).toBeNull();
     await game.add(new UpdateGame({ game: new Game({ joinCode: 'ABCD', status: 1 }) }));
-    expect(mounts).toEqual(['overlay', 'view', 'view']);
+    expect(mounts).toEqual(['overlay', 'view']);
   });
 });
 

@@ -25,7 +25,7 @@ import type { Game } from '../../models/game';
 import type { Player } from '../../models/player';
 import type { User } from '../../models/user';
 import { useRouteContext } from '../../router/AppNavigator';
-import { RouteNames } from '../../router/appRouter';
+import { RouteNames, type RouteProps } from '../../router/appRouter';
 import { GameService } from '../../services/gameService';
 import { Colors } from '../../theme/applicationColors';
 import { bodyText2Normal, textTheme } from '../../theme/theme';
@@ -120,10 +120,11 @@ function publicChatCode(game: Game | undefined): string | undefined {
 
 /**
  * "/accusation": after the FBI's third success the Hitman names the Informant or the Profiler;
- * everybody else waits. Opening the screen starts the accusation countdown. A guess that could
+ * everybody else waits. Opening the screen starts the accusation countdown, unless it is opened
+ * with the countdown running (a reconnect has started what is left of it). A guess that could
  * not be sent leaves the Hitman on his choice, free to guess again.
  */
-export function AccusationScreen() {
+export function AccusationScreen({ timerStarted = false }: Partial<RouteProps['/accusation']>) {
   const gameBloc = useBloc(GameBloc);
   const timerBloc = useBloc(TimerBloc);
   const { navigation } = useRouteContext();
@@ -136,7 +137,9 @@ export function AccusationScreen() {
   const left = useRef(false);
   const chatCode = useMemo(() => publicChatCode(GameService.game), []);
 
+  const countdownRunning = useRef(timerStarted);
   useEffect(() => {
+    if (countdownRunning.current) return;
     const start = setTimeout(() => timerBloc.add(new TimerStarted(Timers.submitAccusation)), 0);
     return () => clearTimeout(start);
   }, [timerBloc]);

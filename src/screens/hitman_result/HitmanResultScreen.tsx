@@ -24,7 +24,7 @@ import { useBloc } from '../../lib/blocHooks';
 import type { Game } from '../../models/game';
 import type { AccusationResult } from '../../models/round';
 import { useRouteContext } from '../../router/AppNavigator';
-import { RouteNames } from '../../router/appRouter';
+import { RouteNames, type RouteProps } from '../../router/appRouter';
 import { Colors } from '../../theme/applicationColors';
 import { Assets } from '../../theme/assets';
 import { textTheme } from '../../theme/theme';
@@ -189,10 +189,11 @@ const HitmanResultView = memo(function HitmanResultView({
  * ten-second countdown ends with the stamp and "next". The game ending meanwhile leads to the
  * result as "next" would.
  */
-export function HitmanResultScreen() {
+export function HitmanResultScreen({ elapsed = 0 }: Partial<RouteProps['/hitman-result']>) {
   const gameBloc = useBloc(GameBloc);
   const { navigation } = useRouteContext();
-  const { countdown, timeUp } = useResultCountdown(Timers.accusationResult);
+  // Opened by a reconnect, the countdown goes on with what is left of it.
+  const { countdown, timeUp } = useResultCountdown(Timers.accusationResult - elapsed);
   const left = useRef(false);
 
   const toResult = useCallback(() => {

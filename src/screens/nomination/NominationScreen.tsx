@@ -6,6 +6,7 @@ import {
   AccusationStarted,
   GameBloc,
   GameEnded,
+  GameError,
   NominatePlayers,
   NominationFinished,
   NominationStarted,
@@ -269,7 +270,10 @@ export function NominationScreen({ voteTimerStarted }: RouteProps['/nomination']
       setResultShown(true);
       setSlots([]);
       setFlags({ voteEnabled: true });
-      timerBloc.add(new TimerStarted(Timers.nominationResult));
+      timerBloc.add(new TimerStarted(Timers.nominationResult - (state.timerLeft ?? 0)));
+    } else if (state instanceof GameError) {
+      // The nomination or the vote failed: the player may send it again.
+      setFlags({ nominatePressed: false, voteEnabled: true, pressedVote: undefined });
     } else if (state instanceof OperationStarted) {
       timerBloc.add(new TimerStarted(Timers.operationVoting));
       navigation.replaceAll(RouteNames.operation);

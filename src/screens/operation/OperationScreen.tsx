@@ -123,7 +123,7 @@ export function OperationScreen() {
       // The vote was refused or failed: the member may choose again.
       setSent(undefined);
     } else if (state instanceof OperationFinished) {
-      timerBloc.add(new TimerStarted(Timers.operationResult));
+      timerBloc.add(new TimerStarted(Timers.operationResult - (state.timerLeft ?? 0)));
     } else if (state instanceof NominationStarted) {
       navigation.replaceAll(RouteNames.nomination);
     } else if (state instanceof AccusationStarted) {

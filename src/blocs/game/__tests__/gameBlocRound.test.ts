@@ -331,6 +331,28 @@ describe('GameBloc: the round', () => {
     });
   });
 
+  it.each<[string, GameEvent, string]>([
+    ['another vote', new NominationVoting({ nomination }), 'NominationVotingUpdated'],
+    ['the result', new FinishNomination({ nomination }), 'NominationFinished'],
+  ])(
+    'after a failed vote, %s (only what changed) builds on the phase before the failure',
+    async (_name, event, shown) => {
+      h.stub.answer(Routes.voteNomination, { status: 500 });
+      const t = await holderIn('NominationVotingUpdated', { pause: async () => undefined });
+      t.bloc.add(new VoteForNomination({ approve: true }));
+      await t.settle();
+      expect(t.bloc.state).toBeInstanceOf(GameError);
+      // A second try that fails as well is shown too: the game has not moved on.
+      h.stub.answer(Routes.voteNomination, { status: 500 });
+      t.bloc.add(new VoteForNomination({ approve: true }));
+      await t.settle();
+      expect(t.names()).toEqual(['GameLoading', 'GameError', 'GameLoading', 'GameError']);
+      const next = await handle<NominationVotingUpdated | NominationFinished>(t, event);
+      expect(next.constructor.name).toBe(shown);
+      expect({ game: next.game, players: next.players }).toEqual({ game, players });
+    },
+  );
+
   describe('FinishNomination', () => {
     /** A pause the test ends; records each length asked for. */
     function heldPause() {

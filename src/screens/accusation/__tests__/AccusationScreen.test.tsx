@@ -71,12 +71,16 @@ const bright = (ids: string[]) =>
   );
 
 describe('AccusationScreen', () => {
-  it('starts the full accusation countdown right after it opens, over one a reconnect started', async () => {
+  it.each([
+    ['opened from the round starts the full countdown over the last one', undefined, 300],
+    ['opened by a reconnect keeps what is left', { timerStarted: true }, 42],
+  ])('%s', async (_name, args, shown) => {
     await act(async () => kit.timerBloc.add(new TimerStarted(42)));
-    await asHitman();
+    kit.open(RouteNames.accusation, args);
+    await kit.add(new StartAccusation({ game, players: [vusk, theViewer({ secretRole: 2 })] }));
     expect(kit.countdowns.at(-1)).toEqual(new TimerRunInProgress(42));
     await elapse(0);
-    expect(kit.countdowns.at(-1)).toEqual(new TimerRunInProgress(300));
+    expect(kit.countdowns.at(-1)).toEqual(new TimerRunInProgress(shown));
   });
 
   it('the Hitman picks one candidate, every player but himself, before the guess is enabled', async () => {

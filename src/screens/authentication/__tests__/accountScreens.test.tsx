@@ -184,6 +184,16 @@ describe('the sign-up view', () => {
     expect(screen.queryByTestId('sign-up-screen')).toBeNull();
   });
 
+  it('after a failed request says so, keeps the fields and can be sent again', async () => {
+    app.backend.on('POST', '/auth/email/sign_up', 500, { error: 'down' }, 1);
+    await signUp('secret1', 'secret1', 'new@example.com');
+    expect(toasts()).toEqual(['Something went wrong']);
+    expect(screen.getByTestId('sign-up-email').props.value).toBe('new@example.com');
+    app.backend.on('POST', '/auth/email/sign_up', 204);
+    await press('sign-up-button');
+    expect(screen.getByText('Confirmation email\nhas been sent')).toBeTruthy();
+  });
+
   it('after a refusal keeps the fields and can be sent again', async () => {
     app.backend.on('POST', '/auth/email/sign_up', 422, { errors: ['email_is_already_taken'] }, 1);
     await signUp('secret1', 'secret1', 'taken@example.com');

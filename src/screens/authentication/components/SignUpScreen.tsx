@@ -4,14 +4,14 @@ import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HeaderSimple } from '../../../components/HeaderSimple';
 import { SpaceBox } from '../../../components/SpaceBox';
 import { useRouteContext } from '../../../router/AppNavigator';
-import { errorText } from '../../../services/appException';
+import { errorText, RefusalException } from '../../../services/appException';
 import {
   accountTextStyle,
   AuthService,
   goHome,
   LoginDialogType,
 } from '../../../services/authentication/authService';
-import { ErrorsHandler } from '../../../services/errorsHandler';
+import { errorCodeText, ErrorsHandler } from '../../../services/errorsHandler';
 import { showCustomToast } from '../../../services/toastMessage';
 import { UserService } from '../../../services/userService';
 import { Colors } from '../../../theme/applicationColors';
@@ -58,6 +58,10 @@ export function SignUpScreen({ onClose }: { onClose: () => void }) {
     } catch (error) {
       if (mounted.current) setLoading(false);
       ErrorsHandler.saveLog(`Sign up error - ${errorText(error)}`);
+      // A refusal has shown its codes; any other failure is told here.
+      if (!(error instanceof RefusalException)) {
+        showCustomToast(errorCodeText('something_went_wrong'));
+      }
     }
   };
 

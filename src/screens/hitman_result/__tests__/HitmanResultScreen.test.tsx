@@ -69,6 +69,15 @@ describe('HitmanResultScreen', () => {
     expect(shown(outcome)).toEqual([]);
   });
 
+  it('opened by a reconnect 4 s into the result, counts on from 6', async () => {
+    await start();
+    kit.open(RouteNames.hitmanResult, { elapsed: 4 });
+    await kit.add(accusation(5));
+    expect(textContent(screen.getByTestId('hitman-countdown'))).toBe('6');
+    await elapse(6000);
+    expect(screen.getByTestId('hitman-next')).toBeTruthy();
+  });
+
   it.each([
     {
       name: 'a right guess of the Informant',

@@ -107,6 +107,12 @@ describe('countdowns and moves', () => {
       ['/main'],
     ],
     [
+      'a result re-entered 4 s in starts what is left',
+      [new FinishNomination({ nomination: nominated({ result: 0 }), timerLeft: 4 })],
+      [6],
+      ['/main'],
+    ],
+    [
       'the operation starts its time before moving on',
       [new StartOperation({ game, participantIds: ['p2', 'p3'] })],
       [120],
@@ -446,7 +452,7 @@ describe('the result', () => {
     expect([enabled('vote-yes'), enabled('vote-no')]).toEqual([true, true]);
   });
 
-  it('a vote that fails on the way shows the failure and stays on the screen', async () => {
+  it('a vote that fails on the way shows the failure and stays on the screen, to vote again', async () => {
     await open([building(), new NominationVoting({ game, players, nomination: nominated() })]);
     round.backend.answers.set('/nomination/vote', [{ status: 500, body: {} }]);
     fireEvent.press(screen.getByTestId('vote-yes'));
@@ -455,7 +461,14 @@ describe('the result', () => {
       'Error During Communication: Error occured while Communication with Server with StatusCode : 500',
     ]);
     expect(routeStack()).toEqual(['/main']);
-    expect(screen.getByTestId('circular-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('circular-indicator')).toBeNull();
+    round.backend.answers.set('/nomination/vote', [{ status: 204, body: undefined }]);
+    fireEvent.press(screen.getByTestId('vote-no'));
+    await settle();
+    expect(round.backend.bodies('/games/WXYZ/nomination/vote')).toEqual([
+      { approve: true },
+      { approve: false },
+    ]);
   });
 });
 

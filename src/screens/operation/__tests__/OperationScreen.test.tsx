@@ -159,8 +159,8 @@ describe("a member's choice", () => {
     submit();
     await settle();
     expect(round.ports.toast.texts).toEqual(['Game not found']);
-    expect(screen.getByTestId('circular-indicator')).toBeTruthy();
-    await broadcast(round, anotherVote(['p2']));
+    // The choice stays on screen, without waiting for the next broadcast.
+    expect(screen.queryByTestId('circular-indicator')).toBeNull();
     choose('sabotage');
     submit();
     await settle();
@@ -171,6 +171,12 @@ describe("a member's choice", () => {
 describe('what the screen does on each state', () => {
   it.each<[string, GameEvent, number[], string[]]>([
     ['the outcome starts its countdown', new FinishOperation({ game, result: 0 }), [10], ['/main']],
+    [
+      'an outcome re-entered 7 s in starts what is left',
+      new FinishOperation({ game, result: 0, timerLeft: 7 }),
+      [3],
+      ['/main'],
+    ],
     ['the next nomination moves on', new StartNomination({ game }), [], ['/nomination']],
     ['the accusation moves on', new StartAccusation({ game }), [], ['/accusation']],
     ['the end of the game moves on', new EndGame({ status: 10 }), [], ['/game-result']],
