@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { seen, viewports, type Viewport } from './accountsSupport';
 import {
@@ -9,10 +9,8 @@ import {
   openPhone,
   Shots,
   signIn,
-  startPlayBackend,
-  type PlayBackend,
+  playStage,
 } from './play';
-import { launchBrowser } from './support';
 
 /** The part JSON the app saves under "avatar_parts". */
 interface SavedPart {
@@ -39,19 +37,12 @@ const rgbOf = (tint: number | null | undefined) =>
   `#${((tint ?? 0) & 0xffffff).toString(16).padStart(6, '0')}`;
 
 describe('the avatar builder of a new account', () => {
-  let backend: PlayBackend;
-  let browser: Browser;
+  const stage = playStage();
   const shots = new Shots('avatar');
   /** Milliseconds from a kind's tap to its grid drawn, for each tap. */
   const kindSwitches: number[] = [];
 
-  beforeAll(async () => {
-    backend = await startPlayBackend();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await backend?.close();
+  afterAll(() => {
     if (kindSwitches.length > 0) {
       const sorted = [...kindSwitches].sort((a, b) => a - b);
       console.log(
@@ -85,9 +76,9 @@ describe('the avatar builder of a new account', () => {
   }
 
   async function buildsAndSaves(viewport: Viewport) {
-    const account = await newAccount(backend, { name: null });
-    const { page, errors } = await openPhone(browser, viewport);
-    await signIn(backend, page, account);
+    const account = await newAccount(stage.backend, { name: null });
+    const { page, errors } = await openPhone(stage.browser, viewport);
+    await signIn(stage.backend, page, account);
 
     // Without a name, the name dialog comes by itself, over the default avatars the builder
     // offers an account without an avatar.
@@ -128,7 +119,7 @@ describe('the avatar builder of a new account', () => {
       .waitFor();
     await shots.take(page, 'home');
 
-    const user = backend.accounts.userByEmail(account.email)!;
+    const user = stage.backend.accounts.userByEmail(account.email)!;
     expect(user.username).toBe(name);
     expect(user.avatar).toMatch(/^data:image\/(png|jpeg);base64,/);
     const saved = JSON.parse(user.avatarParts ?? 'null') as Record<string, SavedPart | null>;

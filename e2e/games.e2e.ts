@@ -1,5 +1,3 @@
-import type { Browser } from 'playwright-core';
-
 import { Role, Status, type GameSettingsPatch } from '../devserver/src/game';
 import type { ServerGame } from '../devserver/src/game/model';
 import { isVorrin } from '../devserver/src/game/rules';
@@ -17,14 +15,12 @@ import {
   Shots,
   shownText,
   startGame,
-  startPlayBackend,
   type Moment,
   type Interval,
   type Person,
   type Plan,
-  type PlayBackend,
+  playStage,
 } from './play';
-import { launchBrowser } from './support';
 
 /** One whole game: the person's role, how the bots play, what the person does, how it ends. */
 interface GameCase {
@@ -80,19 +76,12 @@ const cases: GameCase[] = [
 ];
 
 describe('whole games with bots, played through the screens', () => {
-  let backend: PlayBackend;
-  let browser: Browser;
+  const stage = playStage();
   const shots = new Shots('games');
   /** The redraws of each game's phase views between the broadcasts its page received. */
   const redraws: { game: string; intervals: Interval[] }[] = [];
 
-  beforeAll(async () => {
-    backend = await startPlayBackend();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await backend?.close();
+  afterAll(() => {
     // The figure to watch: the most redraws of a phase's view between two broadcasts.
     for (const { game, intervals } of redraws) {
       const views = Object.entries(redrawSummary(intervals))
@@ -127,20 +116,20 @@ describe('whole games with bots, played through the screens', () => {
   }
 
   async function play(c: GameCase, viewport: Viewport) {
-    const person = await newPerson(backend, browser, viewport);
+    const person = await newPerson(stage.backend, stage.browser, viewport);
     // Counted from a fresh load of the home page on.
     await countRedraws(person.page);
     await person.page.reload();
     await onTop(person.page).getByTestId('home-page').waitFor({ timeout: 30_000 });
     const code = await hostPrivateGame(person);
-    backend.addBots(code, 4);
-    backend.presetRole(code, person.userId, c.role);
-    backend.presetLeader(code, person.userId);
+    stage.backend.addBots(code, 4);
+    stage.backend.presetRole(code, person.userId, c.role);
+    stage.backend.presetLeader(code, person.userId);
     await startGame(person);
     const seen = async (moment: Moment, p: Person, game: ServerGame) => {
       if (moment === 'teamFull') {
         // The picks reached the backend, in the order they were made.
-        const team = (c.plan.team ?? defaultTeam)(game, backend.playerOf(code, p.userId));
+        const team = (c.plan.team ?? defaultTeam)(game, stage.backend.playerOf(code, p.userId));
         expect(game.nomination!.picks).toEqual(team);
       }
       if (moment === 'teamBuilding' && c.name === 'fbi' && !shots.has(p.page, 'menu')) {
@@ -172,7 +161,7 @@ describe('whole games with bots, played through the screens', () => {
       await onTop(p.page).getByTestId('team-slot-empty').first().waitFor();
       await shots.once(p.page, `${c.name}-dragging`, 200);
     };
-    const played = await playGame(backend, person, code, {
+    const played = await playGame(stage.backend, person, code, {
       ...c.plan,
       onView: seen,
       whileDragging,
@@ -190,7 +179,7 @@ describe('whole games with bots, played through the screens', () => {
   }
 
   it.each(cases)('$name: the game ends as it should at both sizes', async (c) => {
-    backend.configure({ bots: c.bots });
+    stage.backend.configure({ bots: c.bots });
     const played = await Promise.all(viewports.map((viewport) => play(c, viewport)));
     // The person acted on a mission where the bots let it (the sabotage game sends it).
     if (c.name === 'sabotage') {

@@ -1,12 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { Role } from '../devserver/src/game';
 import { seen, viewports, type Viewport } from './accountsSupport';
 import {
   hostPrivateGame,
   joinByCode,
-  leavePhone,
-  newPerson,
   onTop,
   quickGame,
   seated,
@@ -14,12 +12,9 @@ import {
   shownJoinCode,
   shownText,
   startGame,
-  startPlayBackend,
   waitForView,
-  type Person,
-  type PlayBackend,
+  playStage,
 } from './play';
-import { launchBrowser } from './support';
 
 const invitation = "You've been invited to join a game of Vorrin Vusks. Go to: ";
 
@@ -43,39 +38,17 @@ async function recordShares(page: Page): Promise<void> {
 }
 
 describe('from the home page to a game: hosting, joining, leaving, a quick game', () => {
-  let backend: PlayBackend;
-  let browser: Browser;
+  const stage = playStage();
   const shots = new Shots('lobby');
-  const people: Person[] = [];
-
-  beforeAll(async () => {
-    backend = await startPlayBackend();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-  afterEach(async () => {
-    const errors = people.flatMap((p) => p.errors.map((e) => `${p.name}: ${e}`));
-    await Promise.all(people.splice(0).map(leavePhone));
-    expect(errors).toEqual([]);
-  });
-
-  async function person(viewport: Viewport, path?: string): Promise<Person> {
-    const someone = await newPerson(backend, browser, viewport, { path });
-    people.push(someone);
-    return someone;
-  }
 
   async function hostsAndStarts(viewport: Viewport) {
-    const host = await person(viewport);
+    const host = await stage.person(viewport);
     await recordShares(host.page);
     const code = await hostPrivateGame(host, {
       expansionRoles: ['cugine'],
       beforeCreate: () => shots.take(host.page, 'game-mode'),
     });
-    expect(backend.game(code).expansionRoles).toEqual([Role.cugine]);
+    expect(stage.backend.game(code).expansionRoles).toEqual([Role.cugine]);
     // The expansion role has its card from the start, dealt to nobody in so small a game.
     await onTop(host.page).getByTestId(`role-card-${Role.cugine}`).waitFor();
     const phrase = await shownText(host.page, 'join-code-phrase');
@@ -98,21 +71,21 @@ describe('from the home page to a game: hosting, joining, leaving, a quick game'
     expect(text.startsWith(invitation)).toBe(true);
     const link = new URL(text.slice(invitation.length));
     expect(link.searchParams.get('code')).toBe(code);
-    const invited = await person(viewport, `${link.pathname}${link.search}`);
+    const invited = await stage.person(viewport, `${link.pathname}${link.search}`);
     await onTop(invited.page).getByTestId('waiting-for-host').waitFor({ timeout: 30_000 });
-    await seated(backend, invited, code);
+    await seated(stage.backend, invited, code);
     expect(await shownJoinCode(invited.page)).toBe(code);
 
     // Another player types the code on the join screen.
-    const guest = await person(viewport);
+    const guest = await stage.person(viewport);
     await onTop(guest.page).getByTestId('home-play-with-friends').click();
     await onTop(guest.page).getByTestId('join-code-input').fill(code.toLowerCase());
     await shots.take(guest.page, 'join');
     await onTop(guest.page).getByTestId('join-game').click();
     await onTop(guest.page).getByTestId('waiting-for-host').waitFor();
-    await seated(backend, guest, code);
+    await seated(stage.backend, guest, code);
 
-    backend.addBots(code, 4);
+    stage.backend.addBots(code, 4);
     await seen(onTop(host.page).getByTestId('players-count'), '7').waitFor();
     await shots.take(guest.page, 'guest');
 
@@ -123,7 +96,7 @@ describe('from the home page to a game: hosting, joining, leaving, a quick game'
     await seen(odds, 'x2').waitFor();
     await onTop(host.page).getByTestId(`role-card-${Role.hitman}`).click();
     await seen(odds, 'x3').waitFor();
-    expect(backend.playerOf(code, host.userId).roleChances.get(Role.hitman)).toBe(3);
+    expect(stage.backend.playerOf(code, host.userId).roleChances.get(Role.hitman)).toBe(3);
     await shots.take(host.page, 'host-full');
     await onTop(host.page)
       .getByTestId('roles-and-players')
@@ -140,10 +113,10 @@ describe('from the home page to a game: hosting, joining, leaving, a quick game'
   });
 
   async function leavesAndCancels(viewport: Viewport) {
-    const host = await person(viewport);
+    const host = await stage.person(viewport);
     const code = await hostPrivateGame(host);
-    const guest = await person(viewport);
-    await joinByCode(backend, guest, code);
+    const guest = await stage.person(viewport);
+    await joinByCode(stage.backend, guest, code);
     await seen(onTop(host.page).getByTestId('players-count'), '2').waitFor();
 
     await onTop(guest.page).getByTestId('header-back').click();
@@ -153,7 +126,7 @@ describe('from the home page to a game: hosting, joining, leaving, a quick game'
     await onTop(guest.page).getByTestId('home-page').waitFor();
     await seen(guest.page, 'You left the game').waitFor();
     await shots.take(guest.page, 'left', 300);
-    expect(backend.game(code).playerByUser(guest.userId)).toBeUndefined();
+    expect(stage.backend.game(code).playerByUser(guest.userId)).toBeUndefined();
     await seen(onTop(host.page).getByTestId('players-count'), '1').waitFor();
 
     await onTop(host.page).getByTestId('header-back').click();
@@ -163,7 +136,7 @@ describe('from the home page to a game: hosting, joining, leaving, a quick game'
     await onTop(host.page).getByTestId('home-page').waitFor();
     await seen(host.page, 'Host canceled the game').waitFor();
     await shots.take(host.page, 'canceled', 300);
-    expect(backend.game(code).canceled).toBe(true);
+    expect(stage.backend.game(code).canceled).toBe(true);
   }
 
   it('a guest leaves the waiting room and the host cancels the game', async () => {
@@ -191,14 +164,14 @@ describe('from the home page to a game: hosting, joining, leaving, a quick game'
 
   it('"Quick game" seats two people in one public waiting room, whose chat opens by its grab bar and carries messages to everybody', async () => {
     // One after the other: the second finds the first one's game.
-    const first = await person(viewports[0]);
-    const code = await quickGame(backend, first);
+    const first = await stage.person(viewports[0]);
+    const code = await quickGame(stage.backend, first);
     await seen(onTop(first.page).getByTestId('players-count'), '1/9').waitFor();
     await onTop(first.page).getByTestId('chat-sheet').waitFor();
-    expect(backend.game(code).isPublic).toBe(true);
-    const second = await person(viewports[1]);
-    expect(await quickGame(backend, second)).toBe(code);
-    const [bot] = backend.addBots(code, 3);
+    expect(stage.backend.game(code).isPublic).toBe(true);
+    const second = await stage.person(viewports[1]);
+    expect(await quickGame(stage.backend, second)).toBe(code);
+    const [bot] = stage.backend.addBots(code, 3);
     for (const { page } of [first, second]) {
       await seen(onTop(page).getByTestId('players-count'), '5/9').waitFor();
       await shots.take(page, 'public');
@@ -210,12 +183,12 @@ describe('from the home page to a game: hosting, joining, leaving, a quick game'
     await field.fill('Hello from the web');
     await field.press('Enter');
     // What another player writes comes over the socket too.
-    await backend.waitFor(code, (g) => g.messages.length === 1);
-    backend.games.sendMessage(backend.game(code), bot.user, 'Welcome!');
+    await stage.backend.waitFor(code, (g) => g.messages.length === 1);
+    stage.backend.games.sendMessage(stage.backend.game(code), bot.user, 'Welcome!');
     for (const { page } of [first, second]) {
       await seen(onTop(page).getByTestId('chat-sheet'), 'Welcome!').waitFor();
     }
-    expect(backend.game(code).messages.map((m) => m.text)).toEqual([
+    expect(stage.backend.game(code).messages.map((m) => m.text)).toEqual([
       'Hello from the web',
       'Welcome!',
     ]);

@@ -1,5 +1,3 @@
-import type { Browser } from 'playwright-core';
-
 import { Role, Status } from '../devserver/src/game';
 import { seen, viewports } from './accountsSupport';
 import { chatRows, muteAuthorOf, openChat, say, waitForRows } from './multi/chat';
@@ -8,57 +6,35 @@ import {
   hostPrivateGame,
   invitationLink,
   joinByCode,
-  leavePhone,
-  newPerson,
   onTop,
   quickGame,
   seated,
   Shots,
   shownText,
   startGame,
-  startPlayBackend,
   type Person,
-  type PlayBackend,
+  playStage,
 } from './play';
-import { launchBrowser } from './support';
 
 const [tall, small] = viewports;
 
 describe('several people on phones of their own in one game', () => {
-  let backend: PlayBackend;
-  let browser: Browser;
+  const stage = playStage();
   const shots = new Shots('multi');
-  const people: Person[] = [];
-
-  beforeAll(async () => {
-    backend = await startPlayBackend();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-  afterEach(async () => {
-    const errors = people.flatMap((p) => p.errors.map((e) => `${p.name}: ${e}`));
-    await Promise.all(people.splice(0).map(leavePhone));
-    expect(errors).toEqual([]);
-  });
-
-  async function person(viewport: (typeof viewports)[number]): Promise<Person> {
-    const someone = await newPerson(backend, browser, viewport);
-    people.push(someone);
-    return someone;
-  }
 
   it('three people and four bots play a private game to its end, each screen in step with the others', async () => {
-    const [host, byCode, byLink] = await Promise.all([person(tall), person(small), person(tall)]);
+    const [host, byCode, byLink] = await Promise.all([
+      stage.person(tall),
+      stage.person(small),
+      stage.person(tall),
+    ]);
     const code = await hostPrivateGame(host);
-    await joinByCode(backend, byCode, code);
+    await joinByCode(stage.backend, byCode, code);
     // The invitation link opened in the page of a signed-in person: the app starts again on it.
-    await byLink.page.goto(invitationLink(backend, code));
+    await byLink.page.goto(invitationLink(stage.backend, code));
     await onTop(byLink.page).getByTestId('waiting-for-host').waitFor({ timeout: 30_000 });
-    await seated(backend, byLink, code);
-    backend.addBots(code, 4);
+    await seated(stage.backend, byLink, code);
+    stage.backend.addBots(code, 4);
     for (const p of [host, byCode, byLink]) {
       await seen(onTop(p.page).getByTestId('players-count'), '7').waitFor();
     }
@@ -68,11 +44,11 @@ describe('several people on phones of their own in one game', () => {
       ),
     );
 
-    backend.presetRole(code, host.userId, Role.hitman);
-    backend.presetRole(code, byCode.userId, Role.imposter);
-    backend.presetRole(code, byLink.userId, Role.informant);
-    backend.presetLeader(code, host.userId);
-    const playerOf = (p: Person) => backend.playerOf(code, p.userId);
+    stage.backend.presetRole(code, host.userId, Role.hitman);
+    stage.backend.presetRole(code, byCode.userId, Role.imposter);
+    stage.backend.presetRole(code, byLink.userId, Role.informant);
+    stage.backend.presetLeader(code, host.userId);
+    const playerOf = (p: Person) => stage.backend.playerOf(code, p.userId);
     const members: Member[] = [
       {
         label: 'host',
@@ -86,7 +62,7 @@ describe('several people on phones of their own in one game', () => {
     ];
     await startGame(host);
 
-    const played = await playTogether(backend, code, members, {
+    const played = await playTogether(stage.backend, code, members, {
       onView: (moment, member) => shots.once(member.person.page, `${member.label}-${moment}`),
     });
 
@@ -97,7 +73,7 @@ describe('several people on phones of their own in one game', () => {
       leaders: ['host', 'code', 'link'],
     });
     expect(
-      backend
+      stage.backend
         .game(code)
         .missions.slice(0, 4)
         .map((m) => m.result),
@@ -117,9 +93,9 @@ describe('several people on phones of their own in one game', () => {
   }, 300_000);
 
   it('two people find one public game by "Quick game", chat, and one mutes the other', async () => {
-    const [first, second] = await Promise.all([person(tall), person(small)]);
-    const code = await quickGame(backend, first);
-    expect(await quickGame(backend, second)).toBe(code);
+    const [first, second] = await Promise.all([stage.person(tall), stage.person(small)]);
+    const code = await quickGame(stage.backend, first);
+    expect(await quickGame(stage.backend, second)).toBe(code);
     for (const p of [first, second]) {
       await seen(onTop(p.page).getByTestId('players-count'), '2/9').waitFor();
       await openChat(p);
@@ -134,8 +110,8 @@ describe('several people on phones of their own in one game', () => {
     await shots.take(second.page, 'public-chat');
 
     await muteAuthorOf(second, 'Hi from one', () => shots.take(second.page, 'mute-dialog', 400));
-    const firstPlayer = backend.playerOf(code, first.userId);
-    await backend.waitFor(code, (g) =>
+    const firstPlayer = stage.backend.playerOf(code, first.userId);
+    await stage.backend.waitFor(code, (g) =>
       g.playerByUser(second.userId)!.mutedPlayerIds.includes(firstPlayer.id),
     );
     await seen(onTop(second.page).getByTestId('chat-sheet'), `player muted`).waitFor();
@@ -151,7 +127,7 @@ describe('several people on phones of their own in one game', () => {
     ]);
     await say(second, 'Muted you');
     await seen(onTop(first.page).getByTestId('chat-sheet'), 'Muted you').waitFor();
-    expect(backend.game(code).messages.map((m) => m.text)).toEqual([
+    expect(stage.backend.game(code).messages.map((m) => m.text)).toEqual([
       'Hi from one',
       'Hello back',
       'Still there?',

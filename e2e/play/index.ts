@@ -5,3 +5,4 @@ export * from './people';
 export * from './phases';
 export * from './shots';
 export * from './redraws';
+export * from './stage';
