@@ -1,13 +1,8 @@
-import {
-  Image,
-  StyleSheet,
-  type ImageResizeMode,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import { Image, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { assetSource } from '../theme/assetRegistry';
+import { boxSize } from './assetBox';
 // On the phone every picture is there from the start.
 import '../theme/laterAssets';
 
@@ -25,27 +20,6 @@ export interface AssetImageProps {
   resizeMode?: ImageResizeMode;
   style?: StyleProp<ImageStyle>;
   testID?: string;
-}
-
-const given = (value: unknown) => value !== undefined && value !== null;
-
-/**
- * The size of a raster picture's box. A side its style pins at both ends (a background laid
- * over its parent) is as long as the box it gets: the image would otherwise take the picture's
- * own size there, which wins over the pins, and neither fill nor cover its box.
- */
-function boxSize(
-  width: number | undefined,
-  height: number | undefined,
-  style: StyleProp<ImageStyle>,
-): ImageStyle {
-  const flat = StyleSheet.flatten(style) ?? {};
-  const across = given(flat.left ?? flat.start) && given(flat.right ?? flat.end);
-  const down = given(flat.top) && given(flat.bottom);
-  return {
-    width: width ?? (across || given(flat.inset) ? 'auto' : undefined),
-    height: height ?? (down || given(flat.inset) ? 'auto' : undefined),
-  };
 }
 
 /** Draws one of the app's pictures by its asset path; nothing for a path the app does not ship. */

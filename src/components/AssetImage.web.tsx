@@ -2,6 +2,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { assetSource } from '../theme/assetRegistry';
 import type { AssetImageProps } from './AssetImage';
+import { boxSize } from './assetBox';
 import { pictureStyle, svgDataUri, svgSize } from './svgPicture';
 
 /** A bundled picture in the browser build: its address and its own size. */
@@ -45,7 +46,7 @@ export function AssetImage({
       testID={testID}
       style={[
         styles.box,
-        { width: width ?? picture.width, height: height ?? picture.height },
+        boxSize(width, height, style, picture) as ViewStyle,
         pictureStyle(picture.uri, mode, colour) as ViewStyle,
         style as ViewStyle,
       ]}
