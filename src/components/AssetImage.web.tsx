@@ -32,7 +32,7 @@ export function AssetImage({
   let mode = resizeMode;
   let colour = tint;
   if (source?.kind === 'svg') {
-    picture = { uri: svgDataUri(source.xml, tint), ...svgSize(source.xml) };
+    picture = svgPictureOf(asset, source.xml, tint);
     // Like a vector view: fitted inside the box, its colour already in its XML.
     mode = 'contain';
     colour = undefined;
@@ -52,6 +52,21 @@ export function AssetImage({
       ]}
     />
   );
+}
+
+/**
+ * A vector picture's address and size for its tint, made once per asset and tint: the XML never changes, and
+ * encoding it again at every draw of a screen would be wasted on every broadcast.
+ */
+const svgPictures = new Map<string, WebImage>();
+function svgPictureOf(asset: string, xml: string, tint: string | undefined): WebImage {
+  const key = `${asset}\n${tint ?? ''}`;
+  let picture = svgPictures.get(key);
+  if (!picture) {
+    picture = { uri: svgDataUri(xml, tint), ...svgSize(xml) };
+    svgPictures.set(key, picture);
+  }
+  return picture;
 }
 
 const styles = StyleSheet.create({

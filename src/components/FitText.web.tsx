@@ -69,7 +69,7 @@ export function FitText({
       </Text>
       <Text
         aria-hidden
-        style={[style, styles.probe, explicitLines && styles.probeLines]}
+        style={[style, styles.probe]}
         onLayout={(e: LayoutChangeEvent) => update({ natural: e.nativeEvent.layout.width })}
       >
         {children}
@@ -108,6 +108,4 @@ const styles = StyleSheet.create({
     // width is the width of its widest line at its own size.
     ...({ whiteSpace: 'pre' } as TextStyle),
   },
-  // Lines of its own: the copy keeps them, so its width is the longest line's.
-  probeLines: { ...({ whiteSpace: 'pre' } as TextStyle) },
 });

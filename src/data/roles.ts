@@ -18,3 +18,10 @@ const vorrinRoles: readonly number[] = [0, 1, 2, 6, 7];
 export function isVorrinRole(roleId: number | undefined): boolean {
   return roleId !== undefined && vorrinRoles.includes(roleId);
 }
+
+const fbiRoles: readonly number[] = [RoleId.agent, RoleId.profiler, RoleId.informant];
+
+/** Whether a role id is on the FBI's side: Agent, Profiler, Informant. */
+export function isFbiRole(roleId: number | undefined): boolean {
+  return roleId !== undefined && fbiRoles.includes(roleId);
+}

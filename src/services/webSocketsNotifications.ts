@@ -108,19 +108,19 @@ export class WebSocketsNotifications {
     return channel.send(text);
   }
 
-  subscribe(joinCode: string): Promise<void> {
-    return this.sendRequest(new WebSocketsRequest('subscribe', identifier(joinCode)));
+  async subscribe(joinCode: string): Promise<void> {
+    await this.sendRequest(new WebSocketsRequest('subscribe', identifier(joinCode)));
   }
 
-  join(joinCode: string): Promise<void> {
-    return this.message(
+  async join(joinCode: string): Promise<void> {
+    await this.message(
       joinCode,
       new WebSocketsData('join', { appVersion: Config.appVersion || undefined }),
     );
   }
 
-  ping(joinCode: string): Promise<void> {
-    return this.message(joinCode, new WebSocketsData('ping'));
+  async ping(joinCode: string): Promise<void> {
+    await this.message(joinCode, new WebSocketsData('ping'));
   }
 
   /**
@@ -128,29 +128,24 @@ export class WebSocketsNotifications {
    * that a message not sent stays with the sender.
    */
   sendMessage(joinCode: string, text: string): Promise<boolean> {
-    return this.send(
-      new WebSocketsRequest(
-        'message',
-        identifier(joinCode),
-        new WebSocketsData('send_message', { text }),
-      ).toJsonString(),
-    );
+    return this.message(joinCode, new WebSocketsData('send_message', { text }));
   }
 
-  changeNominatedPlayers(joinCode: string, playerIds: readonly string[]): Promise<void> {
-    return this.message(joinCode, new WebSocketsData('change_nominated_players', { playerIds }));
+  async changeNominatedPlayers(joinCode: string, playerIds: readonly string[]): Promise<void> {
+    await this.message(joinCode, new WebSocketsData('change_nominated_players', { playerIds }));
   }
 
-  showRoles(joinCode: string): Promise<void> {
-    return this.message(joinCode, new WebSocketsData('show_roles'));
+  async showRoles(joinCode: string): Promise<void> {
+    await this.message(joinCode, new WebSocketsData('show_roles'));
   }
 
-  private message(joinCode: string, data: WebSocketsData): Promise<void> {
+  /** Gives whether the frame went out. */
+  private message(joinCode: string, data: WebSocketsData): Promise<boolean> {
     return this.sendRequest(new WebSocketsRequest('message', identifier(joinCode), data));
   }
 
-  private async sendRequest(request: WebSocketsRequest): Promise<void> {
-    await this.send(request.toJsonString());
+  private sendRequest(request: WebSocketsRequest): Promise<boolean> {
+    return this.send(request.toJsonString());
   }
 }
 

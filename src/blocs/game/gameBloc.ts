@@ -244,7 +244,6 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     }
   }
 
-  /** A stored entry that is not even a JSON object is logged like an unreadable game. */
   /** The last state of the game that was neither an error nor a loading mark. */
   private lastPhase: GameState | undefined;
 
@@ -262,6 +261,7 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     return current instanceof GameError && this.lastPhase !== undefined ? this.lastPhase : current;
   }
 
+  /** A stored entry that is not even a JSON object is logged like an unreadable game. */
   protected override onRestoreError(error: unknown): void {
     ErrorsHandler.saveLog(`GameState error - ${errorText(error)}`);
   }

@@ -23,5 +23,9 @@ export interface PageAddressPort {
 
 export const pageAddressPort = definePort<PageAddressPort>('page address');
 
+/** The query parameters of the e-mail links: the address confirmation and the password reset. */
+export const confirmationTokenKey = 'email_confirmation_token';
+export const resetTokenKey = 'reset_password_token';
+
 /** The query parameters that make an address a link of the app. */
-export const linkParameters = ['code', 'email_confirmation_token', 'reset_password_token'] as const;
+export const linkParameters = ['code', confirmationTokenKey, resetTokenKey] as const;

@@ -38,13 +38,10 @@ export function HomePage({
   user,
   gameBloc,
   userBloc,
-  onReconnect,
 }: {
   user: User;
   gameBloc: GameBloc;
   userBloc: UserBloc;
-  /** Keeps the reconnect service that the "reconnect" button made. */
-  onReconnect: (service: ReconnectService) => void;
 }) {
   const { navigation } = useRouteContext();
   const scope = useBlocScope();
@@ -56,7 +53,6 @@ export function HomePage({
     });
   const reconnect = () => {
     const service = new ReconnectService({ context: scope, currentPath: RouteNames.main });
-    onReconnect(service);
     runUnawaited(() => service.reconnect());
   };
   const joinPublicGame = () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 
 import { GameBloc } from '../../blocs/game/gameBloc';
@@ -15,7 +15,6 @@ import { processExitPort } from '../../platform/processExit/types';
 import { useRouteContext } from '../../router/AppNavigator';
 import { AppRouter, RouteNames, type RouteProps } from '../../router/appRouter';
 import { recordReconnectContext } from '../../services/reconnectContext';
-import type { ReconnectService } from '../../services/reconnectService';
 import { loadSocketLayer } from '../../services/socketLayer';
 import { versionCheck } from '../../services/versionCheck';
 import { Colors } from '../../theme/applicationColors';
@@ -52,7 +51,6 @@ export function MainScreen({
   const gameBloc = useBloc(GameBloc);
   const userBloc = useBloc(UserBloc);
   const links = homeLinksOf(scope);
-  const reconnectService = useRef<ReconnectService | undefined>(undefined);
 
   useEffect(() => {
     runUnawaited(() => versionCheck(navigation));
@@ -68,9 +66,7 @@ export function MainScreen({
     if (fromPushNotification) {
       runUnawaited(async () => {
         const { ReconnectService } = await loadSocketLayer();
-        const service = new ReconnectService();
-        reconnectService.current = service;
-        await service.reconnect({ joinCode: joinCodeFromNotification });
+        await new ReconnectService().reconnect({ joinCode: joinCodeFromNotification });
       });
     }
     const lifecycle = AppState.addEventListener('change', (state) => {
@@ -97,14 +93,7 @@ export function MainScreen({
         {fromPushNotification ? (
           <CircularIndicator />
         ) : (
-          <UserGate
-            userBloc={userBloc}
-            gameBloc={gameBloc}
-            links={links}
-            onReconnect={(next) => {
-              reconnectService.current = next;
-            }}
-          />
+          <UserGate userBloc={userBloc} gameBloc={gameBloc} links={links} />
         )}
       </View>
     </ReconnectWrapper>
@@ -115,12 +104,10 @@ function UserGate({
   userBloc,
   gameBloc,
   links,
-  onReconnect,
 }: {
   userBloc: UserBloc;
   gameBloc: GameBloc;
   links: HomeLinks;
-  onReconnect: (service: ReconnectService) => void;
 }) {
   const state = useBlocState(userBloc);
   useBlocListener(userBloc, (next) => {
@@ -130,22 +117,12 @@ function UserGate({
   if (state instanceof UserLoaded) {
     const { user } = state;
     if (hasUserName(user)) {
-      return (
-        <LazyHomePage
-          user={user}
-          gameBloc={gameBloc}
-          userBloc={userBloc}
-          onReconnect={onReconnect}
-        />
-      );
+      return <LazyHomePage user={user} gameBloc={gameBloc} userBloc={userBloc} />;
     }
     return (
       <View style={styles.page} testID="main-first-launch">
-        <FirstLaunchBuilder
-          firstLaunch
-          username={user.username}
-          initialUsername={user.username ?? ''}
-        />
+        {/* No name to keep: a name of blanks only is asked for again, like none. */}
+        <FirstLaunchBuilder firstLaunch username={undefined} />
       </View>
     );
   }

@@ -3,15 +3,17 @@ import { UserLoaded } from '../../blocs/user/userStates';
 import type { BlocScope } from '../../lib/blocScope';
 import { runUnawaited } from '../../lib/uncaught';
 import { DeeplinkHelper, queryParameter } from '../../modules/deep_links/deeplinkHelper';
-import { linksPort, type LinksPort } from '../../platform/links/types';
+import {
+  confirmationTokenKey,
+  linksPort,
+  resetTokenKey,
+  type LinksPort,
+} from '../../platform/links/types';
 import { RouteNames } from '../../router/appRouter';
 import { globalRouteContext, rootNavigation, type RootNavigation } from '../../router/navigation';
 import { errorText } from '../../services/appException';
 import { showCustomToast } from '../../services/toastMessage';
 import { UserService } from '../../services/userService';
-
-const confirmationKey = 'email_confirmation_token';
-const resetKey = 'reset_password_token';
 
 /** What a link asks for, told by its query parameters; a link with both tokens confirms. */
 export type LinkKind =
@@ -20,9 +22,9 @@ export type LinkKind =
   | { kind: 'invitation' };
 
 export function linkKind(link: string): LinkKind {
-  const confirmation = queryParameter(link, confirmationKey);
+  const confirmation = queryParameter(link, confirmationTokenKey);
   if (confirmation !== undefined) return { kind: 'confirmation', token: confirmation };
-  const reset = queryParameter(link, resetKey);
+  const reset = queryParameter(link, resetTokenKey);
   if (reset !== undefined) return { kind: 'reset', token: reset };
   return { kind: 'invitation' };
 }

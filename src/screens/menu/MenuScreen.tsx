@@ -7,6 +7,7 @@ import { GameBloc } from '../../blocs/game/gameBloc';
 import { AssetImage } from '../../components/AssetImage';
 import { CircularIndicator } from '../../components/CircularIndicator';
 import { screenHeight, screenWidth } from '../../components/screenSize';
+import { isFbiRole } from '../../data/roles';
 import { SpaceBox } from '../../components/SpaceBox';
 import { useBloc, useBlocListener, useBlocScope } from '../../lib/blocHooks';
 import type { Player } from '../../models/player';
@@ -28,7 +29,6 @@ import { useViewer } from './useViewer';
 import { VorrinMembersList, VorrinMembersTitle } from './VorrinMembers';
 
 /** The FBI roles, whose flip animation is the blue one. */
-const fbiRoles: readonly number[] = [3, 4, 5];
 
 /** When the card's content starts to fade in after a flip to the card side. */
 export const contentDelayMs = 800;
@@ -47,9 +47,7 @@ const membersClearance = 6;
 
 /** The flip asset for the viewer's role: blue for the FBI, red for every other role or none. */
 export function flipAssetOf(me: Player | undefined): string {
-  return me?.secretRole !== undefined && fbiRoles.includes(me.secretRole)
-    ? Assets.menuCardFlipBlue
-    : Assets.menuCardFlip;
+  return isFbiRole(me?.secretRole) ? Assets.menuCardFlipBlue : Assets.menuCardFlip;
 }
 
 /**

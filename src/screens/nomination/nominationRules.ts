@@ -1,11 +1,6 @@
 import { Assets } from '../../theme/assets';
 import { ScreenPart } from './types';
 
-/** The FBI's roles: Agent, Profiler, Informant. */
-export function isFbiRole(secretRole: number | undefined): boolean {
-  return secretRole === 3 || secretRole === 4 || secretRole === 5;
-}
-
 const trackerPictures: Readonly<Record<number, string>> = {
   0: Assets.nominationSucceed,
   1: Assets.nominationFailed,

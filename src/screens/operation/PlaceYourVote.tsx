@@ -4,6 +4,7 @@ import Svg, { Rect } from 'react-native-svg';
 
 import { AssetImage } from '../../components/AssetImage';
 import { FitText } from '../../components/FitText';
+import { isFbiRole } from '../../data/roles';
 import {
   NavigateButton,
   NavigateButtonColors,
@@ -151,7 +152,7 @@ export const PlaceYourVote = memo(function PlaceYourVote({
 
   const submit = () => {
     const role = player.secretRole;
-    if ((role === 3 || role === 4 || role === 5) && !cooperate) {
+    if (isFbiRole(role) && !cooperate) {
       showCustomToast('FBI cannot sabotage missions');
       return;
     }

@@ -19,7 +19,8 @@ import { ApplicationColors, Colors, toCss } from '../../theme/applicationColors'
 import { Assets } from '../../theme/assets';
 import { bodyText2Normal, textTheme } from '../../theme/theme';
 import { Timers } from '../../utils/gameConstants';
-import { isFbiRole, secretIdOf, type RoleText, type SecretIdEntry } from './secretIdMap';
+import { isFbiRole } from '../../data/roles';
+import { secretIdOf, type RoleText, type SecretIdEntry } from './secretIdMap';
 import { TopSecretAnimation } from './TopSecretAnimation';
 import { useReveal } from './useReveal';
 

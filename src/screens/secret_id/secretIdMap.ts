@@ -117,8 +117,3 @@ export function secretIdOf(role: number | undefined): SecretIdEntry | undefined 
   }
   return secretIdMap[role];
 }
-
-/** The FBI's roles: Agent, Profiler, Informant. */
-export function isFbiRole(role: number | undefined): boolean {
-  return role === 3 || role === 4 || role === 5;
-}

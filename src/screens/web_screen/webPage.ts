@@ -1,10 +1,9 @@
 import { queryParameter } from '../../modules/deep_links/deeplinkHelper';
-import { pageAddressPort } from '../../platform/links/types';
+import { confirmationTokenKey, pageAddressPort, resetTokenKey } from '../../platform/links/types';
 import { RouteNames } from '../../router/appRouter';
 
 /** The e-mail link parameters the web page reads from its own address. */
-export const confirmationTokenKey = 'email_confirmation_token';
-export const resetTokenKey = 'reset_password_token';
+export { confirmationTokenKey, resetTokenKey };
 
 /** The page address of the browser build, or none outside a browser. */
 export function currentPageAddress(): string | null {

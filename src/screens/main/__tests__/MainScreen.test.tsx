@@ -4,6 +4,7 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 import { GameBloc } from '../../../blocs/game/gameBloc';
 import { EndGame, GetPublicGame } from '../../../blocs/game/gameEvents';
 import { UserBloc } from '../../../blocs/user/userBloc';
+import { nameDialogDelayMs } from '../../avatar_builder/AvatarBuilderScreen';
 import { Logout } from '../../../blocs/user/userEvents';
 import { AppRouter } from '../../../router/appRouter';
 import { rootNavigation } from '../../../router/navigation';
@@ -92,6 +93,16 @@ describe('the home gate', () => {
     for (const other of ['login-screen', 'home-page', 'main-first-launch']) {
       if (other !== view) expect(screen.queryByTestId(other)).toBeNull();
     }
+  });
+
+  it.each([
+    ['no name', null],
+    ['a name of blanks only', '   '],
+  ])('asks a user with %s for a name', async (_case, username) => {
+    await signedIn(accountJson({ username }));
+    expect(screen.getByTestId('main-first-launch')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, nameDialogDelayMs + 50)));
+    expect(screen.getByTestId('name-dialog')).toBeTruthy();
   });
 
   it('reads a user that could not be read again when asked, and then shows the home page', async () => {
