@@ -467,6 +467,7 @@ describe('StatsBloc', () => {
     bloc.add(new GetStats());
     await bloc.drain();
     expect(names(states)).toEqual(['StatsError']);
+    expect((bloc.state as StatsError).message).toMatch(/\S/);
     expect(
       h.ports.crashReporter.lines.filter((l) => l.startsWith('GetStats error - ')),
     ).toHaveLength(1);

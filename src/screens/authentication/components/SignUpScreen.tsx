@@ -76,7 +76,8 @@ export function SignUpScreen({ onClose }: { onClose: () => void }) {
       >
         <Text style={textTheme.headline2}>Sign up</Text>
         <SpaceBox height={10} />
-        <Text style={accountTextStyle}>Create your account and never  lose your stats!</Text>
+        {/* A string, so that formatting keeps the two spaces after "never". */}
+        <Text style={accountTextStyle}>{'Create your account and never  lose your stats!'}</Text>
         <SpaceBox height={36} />
         <AccountTextField
           value={email}
