@@ -146,8 +146,8 @@ describe.each(viewports)('accounts in the browser at $width x $height', (viewpor
     await signIn(page, 'secret3');
     await page.getByTestId('home-page').waitFor();
 
-    // A reset link opened in the app: read while the restored user is still being read again,
-    // it waits for the user and then opens the new-password screen.
+    // A reset link opened in the app opens the new-password screen at once, even while the
+    // restored user is still being read again.
     await api()(undefined, 'POST', '/auth/email/request_reset_password', { email });
     const inApp = await mailedToken(api(), email, 'reset_password');
     await page.goto(`${server.url}/invite?reset_password_token=${encodeURIComponent(inApp)}`);

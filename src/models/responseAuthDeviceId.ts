@@ -22,6 +22,24 @@ export class ResponseAuthDeviceId {
     );
   }
 
+  /**
+   * The token and the account when the reply is a complete sign-in: a non-empty "jwt" and a
+   * "payload" with an id.
+   */
+  get signIn(): { jwt: string; user: User } | undefined {
+    const { jwt, payload } = this;
+    return jwt && payload?.id ? { jwt, user: payload } : undefined;
+  }
+
+  /** `signIn`, or a failure that says what the reply lacks. */
+  signedIn(): { jwt: string; user: User } {
+    const signIn = this.signIn;
+    if (signIn) return signIn;
+    throw new TypeError(
+      this.jwt ? 'The sign-in reply holds no account' : 'The sign-in reply holds no access token',
+    );
+  }
+
   toJson(): JsonMap {
     const out: JsonMap = { jwt: this.jwt ?? null };
     if (this.payload !== undefined) out.payload = this.payload.toJson();

@@ -27,8 +27,8 @@ type Secret = string | null | undefined;
 
 /**
  * The account calls of the REST interface: sign-ins and sign-up, the account ("/me"), the
- * avatar upload, statistics, e-mail confirmation and password reset. A sign-in stores the
- * access token it receives before it completes.
+ * avatar upload, statistics, e-mail confirmation and password reset. A sign-in succeeds only
+ * with an access token and an account, and stores the token before it completes.
  */
 export class UserService {
   /** The signed-in user's id, set by the user state holder on every loaded user. */
@@ -66,7 +66,7 @@ export class UserService {
         { withToken: false },
       );
       if (reply !== undefined) this.refusalTest(reply, `${word} error`);
-      await this.storeToken(reply);
+      await this.storeSignIn(reply);
       return reply;
     });
   }
@@ -229,7 +229,7 @@ export class UserService {
               { withToken: false },
             );
         this.refusalTest(reply, 'Reset password error');
-        if (!isWeb) await this.storeToken(reply);
+        if (!isWeb) await this.storeResetSignIn(reply);
         return reply;
       },
     );
@@ -259,7 +259,7 @@ export class UserService {
         { withToken: false },
       );
       this.refusalTest(reply, name);
-      await this.storeToken(reply);
+      await this.storeSignIn(reply);
       return reply;
     });
   }
@@ -277,17 +277,32 @@ export class UserService {
     }
   }
 
-  /** Stores the sign-in reply's access token and waits until the store holds it. */
-  private async storeToken(reply: JsonMap | undefined): Promise<void> {
-    let jwt: string | undefined;
+  /**
+   * Stores the access token of a sign-in and waits until the store holds it. A reply that is no
+   * complete sign-in (no token, or no account with an id) fails the call and stores nothing, so
+   * the device keeps the sign-in it had.
+   */
+  private async storeSignIn(reply: JsonMap | undefined): Promise<void> {
+    const { jwt } = UserService.readSignIn(reply).signedIn();
+    await this.secureStorage.set(SecureStorage.keyAccessToken, jwt);
+  }
+
+  /**
+   * After a reset in the app the device holds the reset account's token, when the reply is a
+   * complete sign-in; otherwise it keeps the token it had (the new password is set either way).
+   */
+  private async storeResetSignIn(reply: JsonMap | undefined): Promise<void> {
+    const signIn = UserService.readSignIn(reply).signIn;
+    if (signIn) await this.secureStorage.set(SecureStorage.keyAccessToken, signIn.jwt);
+  }
+
+  private static readSignIn(reply: JsonMap | undefined): ResponseAuthDeviceId {
     try {
-      jwt = ResponseAuthDeviceId.fromJson(reply).jwt;
+      return ResponseAuthDeviceId.fromJson(reply);
     } catch (error) {
       // A reply of the wrong shape may quote what it holds, a token among it.
       throw withoutSecrets(error, secretValues(reply));
     }
-    // A reply without a token (an empty "errors" list) leaves the stored token as it was.
-    if (jwt) await this.secureStorage.set(SecureStorage.keyAccessToken, jwt);
   }
 
   private async guarded<T>(guard: Guard, work: () => Promise<T>): Promise<T> {

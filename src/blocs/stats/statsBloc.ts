@@ -5,7 +5,7 @@ import { errorText } from '../../services/appException';
 import { ErrorsHandler } from '../../services/errorsHandler';
 import { UserService } from '../../services/userService';
 import { GetStats, ResetStats, type StatsEvent } from './statsEvents';
-import { StatsInitial, StatsLoaded, type StatsState } from './statsStates';
+import { StatsError, StatsInitial, StatsLoaded, type StatsState } from './statsStates';
 
 export * from './statsEvents';
 export * from './statsStates';
@@ -13,7 +13,7 @@ export * from './statsStates';
 /**
  * The signed-in user's statistics, loaded on demand. The last ones are kept in the persistent
  * state store under "StatsBloc", so the statistics screen shows them at once, until the user
- * signs out.
+ * signs out. A load that fails while there are none to show is `StatsError`.
  */
 export class StatsBloc extends HydratedBloc<StatsEvent, StatsState> {
   static readonly storageKey = 'StatsBloc';
@@ -23,11 +23,15 @@ export class StatsBloc extends HydratedBloc<StatsEvent, StatsState> {
 
   constructor() {
     super(StatsBloc.storageKey, new StatsInitial());
-    this.on(GetStats, async (_event, emit) => {
+    this.on(GetStats, async (_event, emit, current) => {
+      // Asked again after a failure: the screen waits for the answer.
+      if (current instanceof StatsError) emit(new StatsInitial());
       try {
         emit(new StatsLoaded(await this.userService.getUserStats()));
       } catch (error) {
         ErrorsHandler.saveLog(`GetStats error - ${errorText(error)}`);
+        // Statistics already shown stay; with none the failure is told.
+        if (!(current instanceof StatsLoaded)) emit(new StatsError(errorText(error)));
       }
     });
     this.on(ResetStats, (_event, emit) => {

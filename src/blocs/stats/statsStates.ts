@@ -19,3 +19,13 @@ export class StatsLoaded extends StatsState {
     return [this.stats];
   }
 }
+
+/** The last load failed and there are no statistics to show. */
+export class StatsError extends StatsState {
+  constructor(readonly message: string) {
+    super();
+  }
+  override get props() {
+    return [this.message];
+  }
+}

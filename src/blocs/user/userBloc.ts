@@ -15,6 +15,7 @@ import {
   GetUser,
   LoadRetrieveUser,
   Logout,
+  PasswordReset,
   UpdateUser,
   type UserEvent,
 } from './userEvents';
@@ -37,10 +38,11 @@ export class UserBloc extends HydratedBloc<UserEvent, UserState> {
 
   constructor() {
     super(UserBloc.storageKey, new UserInitial());
-    this.on(GetUser, (event, emit) => this.signIn(event, emit));
+    this.on(GetUser, (event, emit, current) => this.signIn(event, emit, current));
     this.on(UpdateUser, (event, emit, current) => this.rename(event, emit, current));
     this.on(Logout, (_event, emit) => this.signOut(emit));
     this.on(LoadRetrieveUser, (_event, emit) => this.reload(emit));
+    this.on(PasswordReset, (event, emit, current) => this.passwordReset(event, emit, current));
     this.hydrate();
     const restored = this.toJson(this.state);
     if (restored !== undefined) HydratedStorage.storage.write(this.storageKey, restored);
@@ -71,12 +73,23 @@ export class UserBloc extends HydratedBloc<UserEvent, UserState> {
   }
 
   private loaded(user: User, fromSignIn: boolean): UserLoaded {
+    // Another account in place of the loaded one never sees that one's statistics.
+    if (this.state instanceof UserLoaded && this.state.user.id !== user.id) StatsBloc.forgetStats();
     UserService.userId = user.id;
     this.errorsHandler.saveUserData(user);
     return new UserLoaded(user, fromSignIn);
   }
 
-  private async signIn(event: GetUser, emit: (state: UserState) => void): Promise<void> {
+  /**
+   * Signs in. The account call stores the token only for a complete sign-in (a token and an
+   * account with an id) and fails on anything else, so a failure leaves the device as it was: a
+   * user signed in before stays signed in, otherwise nobody is.
+   */
+  private async signIn(
+    event: GetUser,
+    emit: (state: UserState) => void,
+    current: UserState,
+  ): Promise<void> {
     try {
       let reply: JsonMap | undefined;
       switch (event.authType) {
@@ -95,20 +108,31 @@ export class UserBloc extends HydratedBloc<UserEvent, UserState> {
           });
           break;
       }
-      const errors = ResponseErrors.fromJson(reply).errors;
-      if (errors !== undefined) {
-        emit(new UserInitial());
-        this.errorsHandler.show(errors);
-        return;
-      }
-      const payload = ResponseAuthDeviceId.fromJson(reply).payload;
-      if (!payload) throw new TypeError('The sign-in reply holds no user');
-      emit(this.loaded(payload, true));
+      emit(this.loaded(ResponseAuthDeviceId.fromJson(reply).signedIn().user, true));
     } catch (error) {
       ErrorsHandler.saveLog(`GetUser error - ${errorText(error)}`);
-      emit(new UserInitial());
+      if (!(current instanceof UserLoaded)) emit(new UserInitial());
       // A refusal has shown its codes; any other failure is told here, where the user acted.
       if (!(error instanceof RefusalException)) this.errorsHandler.show(['something_went_wrong']);
+    }
+  }
+
+  /**
+   * A reset in the app stored the reset account's token: a user signed in before becomes that
+   * account, so that the user shown is the one every request speaks for. Nobody signed in stays
+   * so, and signs in with the new password.
+   */
+  private passwordReset(
+    event: PasswordReset,
+    emit: (state: UserState) => void,
+    current: UserState,
+  ): void {
+    if (current instanceof UserInitial) return;
+    try {
+      const signIn = ResponseAuthDeviceId.fromJson(event.reply).signIn;
+      if (signIn) emit(this.loaded(signIn.user, false));
+    } catch (error) {
+      ErrorsHandler.saveLog(`PasswordReset error - ${errorText(error)}`);
     }
   }
 

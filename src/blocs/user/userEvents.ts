@@ -1,4 +1,5 @@
 import { Equatable } from '../../lib/equatable';
+import type { JsonMap } from '../../utils/json';
 
 /** The kind of a sign-in. */
 export enum AuthType {
@@ -60,6 +61,24 @@ export class UpdateUser extends UserEvent {
 export class Logout extends UserEvent {
   get props() {
     return [];
+  }
+}
+
+/**
+ * A password reset in the app answered with `reply`, which signed the device in to the reset
+ * account when it is a complete sign-in.
+ */
+export class PasswordReset extends UserEvent {
+  constructor(readonly reply: JsonMap | undefined) {
+    super();
+  }
+  get props() {
+    return [this.reply];
+  }
+
+  // The reply carries an access token, which never reaches a printed event.
+  override toString(): string {
+    return 'PasswordReset';
   }
 }
 

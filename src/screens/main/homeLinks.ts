@@ -33,9 +33,9 @@ export function linkKind(link: string): LinkKind {
  * The app's links as the home screen handles them: e-mail confirmations, password resets and
  * invitations to a game. There is one for the app: its handler of links that arrive while the app
  * runs is registered once and navigates through the root navigation, so it works whether or not
- * a home screen is mounted. An invitation needs a signed-in user: one that comes while nobody is
- * signed in is parked until the next sign-in, and the same invitation is never acted on twice in
- * a row.
+ * a home screen is mounted. E-mail links are acted on at once. An invitation needs a signed-in
+ * user: one that comes while nobody is signed in is parked until the next sign-in, and the same
+ * invitation is never acted on twice in a row.
  */
 export class HomeLinks {
   /** The link parked while nobody was signed in. */
@@ -73,16 +73,17 @@ export class HomeLinks {
   }
 
   /**
-   * The link that launched the app: acted on when somebody is signed in, parked otherwise. It is
-   * taken once: read again (by a later home screen, or at a resume) it is passed over, so that
-   * an e-mail link does not open its screen, or confirm, again each time the app goes home.
+   * The link that launched the app, acted on at once: an e-mail link whoever is signed in (an
+   * account waiting for its confirmation cannot sign in before it), an invitation when somebody
+   * is signed in, parked otherwise. It is taken once: read again (by a later home screen, or at a
+   * resume) it is passed over, so that an e-mail link does not open its screen, or confirm, again
+   * each time the app goes home.
    */
   async checkForPendingDynamicLinks(): Promise<void> {
     const link = await linksPort.get().getInitialLink();
     if (!link || link === this.initialLinkTaken) return;
     this.initialLinkTaken = link;
-    if (this.isAuthenticated) await this.act(link);
-    else this.pendingDeepLink = link;
+    await this.act(link);
   }
 
   /** A link that arrived while the app runs; e-mail links need nobody to be signed in. */
@@ -91,19 +92,9 @@ export class HomeLinks {
     await this.act(link);
   }
 
-  /**
-   * At each sign-in the parked link is acted on by its kind: an e-mail link goes to its own
-   * handling, an invitation to the join screen.
-   */
-  async signedIn(): Promise<void> {
-    const link = this.pendingDeepLink;
-    if (link === undefined) return;
-    if (linkKind(link).kind === 'invitation') {
-      this.navigateToJoinGame(link);
-      return;
-    }
-    this.pendingDeepLink = undefined;
-    await this.act(link);
+  /** At each sign-in the parked invitation is acted on. */
+  signedIn(): void {
+    if (this.pendingDeepLink !== undefined) this.navigateToJoinGame(this.pendingDeepLink);
   }
 
   /** Opens the join screen with the invitation's code, or parks it while nobody is signed in. */

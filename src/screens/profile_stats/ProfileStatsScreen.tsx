@@ -3,9 +3,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StatsBloc } from '../../blocs/stats/statsBloc';
 import { GetStats } from '../../blocs/stats/statsEvents';
-import { StatsLoaded } from '../../blocs/stats/statsStates';
+import { StatsError, StatsLoaded } from '../../blocs/stats/statsStates';
 import { CircularIndicator } from '../../components/CircularIndicator';
 import { HeaderSimple } from '../../components/HeaderSimple';
+import {
+  NavigateButton,
+  NavigateButtonColors,
+  NavigateButtonType,
+} from '../../components/NavigateButton';
 import { SpaceBox } from '../../components/SpaceBox';
 import { useBloc, useBlocState } from '../../lib/blocHooks';
 import type { ProfileStats } from '../../models/profileStats';
@@ -15,6 +20,8 @@ import { StatsContainer } from './components/StatsContainer';
 import { WinRateRing } from './components/WinRateRing';
 import { counter, statsBoxes, winRate } from './statsFigures';
 import { SafeArea } from '../main/SafeArea';
+
+const title = 'Games stats';
 
 /**
  * Route "/profile-stats": the signed-in user's games won and played with the win-rate ring, and
@@ -29,8 +36,37 @@ export function ProfileStatsScreen() {
   const state = useBlocState(statsBloc);
   return (
     <SafeArea style={styles.page} testID="profile-stats-screen">
-      {state instanceof StatsLoaded ? <Content stats={state.stats} /> : <CircularIndicator />}
+      {state instanceof StatsLoaded ? (
+        <Content stats={state.stats} />
+      ) : (
+        // Nothing to show yet: the header and its way back stay while it loads or failed.
+        <View style={styles.page}>
+          <HeaderSimple title={title} />
+          {state instanceof StatsError ? (
+            <LoadFailed onRetry={() => statsBloc.add(new GetStats())} />
+          ) : (
+            <CircularIndicator />
+          )}
+        </View>
+      )}
     </SafeArea>
+  );
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="stats-load-failed">
+      <Text style={[textTheme.headline4, styles.failedText]}>Your stats could not be loaded</Text>
+      <SpaceBox height={24} />
+      <NavigateButton
+        type={NavigateButtonType.large}
+        colors={NavigateButtonColors.red}
+        text="Try again"
+        onPressed={onRetry}
+        busy={false}
+        testID="stats-retry"
+      />
+    </View>
   );
 }
 
@@ -39,7 +75,7 @@ function Content({ stats }: { stats: ProfileStats }) {
   const boxes = statsBoxes(stats);
   return (
     <ScrollView>
-      <HeaderSimple title="Games stats" />
+      <HeaderSimple title={title} />
       <SpaceBox height={36} />
       <View style={styles.upper}>
         <View>
@@ -84,4 +120,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 25,
   },
   boxGap: { marginTop: 18 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  failedText: { textAlign: 'center' },
 });

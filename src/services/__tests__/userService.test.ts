@@ -365,6 +365,7 @@ describe('UserService against odd replies', () => {
       router.post('/auth/google', () => ({ status: 204 }));
       router.post('/auth/facebook', () => ({ status: 200, body: { errors: [] } }));
       router.post('/auth/email/sign_up', () => ({ status: 204 }));
+      router.post('/auth/email/reset_password', () => ({ status: 200, body: { jwt: 'dev.bare' } }));
       router.get('/me', () => ({ status: 200, body: [{ id: 'x' }] }));
       router.patch('/me', () => ({ status: 200, body: { errors: ['username_is_invalid'] } }));
     },
@@ -378,10 +379,21 @@ describe('UserService against odd replies', () => {
     await expect(new UserService().signUpByGoogle('t')).rejects.toThrow(/^Google sign up error /);
   });
 
-  it('an empty "errors" list is no refusal here, and a reply without a token keeps the stored one', async () => {
+  it('an empty "errors" list is no refusal here: a reply without a token fails and keeps the stored one', async () => {
     await new SecureStorage().set('auth_data', 'dev.kept');
-    expect(await new UserService().signUpByFacebook('t')).toEqual({ errors: [] });
+    const failure = await failureOf(new UserService().signUpByFacebook('t'));
+    expect(failure).toBe(
+      'Exception: Facebook sign up error TypeError: The sign-in reply holds no access token',
+    );
     expect(h.ports.toast.texts).toEqual([]);
+    expect(h.ports.secureStore.values.get('auth_data')).toBe('dev.kept');
+  });
+
+  it('a reset answered with a token but no account sets the password and keeps the stored token', async () => {
+    await new SecureStorage().set('auth_data', 'dev.kept');
+    await expect(
+      new UserService().resetPassword('secret1', 'secret1', { resetToken: 'r' }),
+    ).resolves.toEqual({ jwt: 'dev.bare' });
     expect(h.ports.secureStore.values.get('auth_data')).toBe('dev.kept');
   });
 

@@ -2,7 +2,7 @@ import type { DevUser } from '../../../../devserver/src/accounts';
 import type { Feature } from '../../../../devserver/src/server';
 import { overrideSettings } from '../../../config/settings';
 import type { Bloc } from '../../../lib/bloc';
-import { HydratedStorage } from '../../../lib/hydratedStorage';
+import { HydratedStorage, type JsonMap } from '../../../lib/hydratedStorage';
 import { AvatarRepo } from '../../../services/avatars/avatarRepo';
 import { UserService } from '../../../services/userService';
 import {
@@ -10,11 +10,12 @@ import {
   startHarness,
   type Harness,
 } from '../../../services/__tests__/support/backend';
-import { GetStats, StatsBloc, StatsInitial, StatsLoaded } from '../../stats/statsBloc';
+import { GetStats, StatsBloc, StatsError, StatsInitial, StatsLoaded } from '../../stats/statsBloc';
 import {
   AuthType,
   GetUser,
   Logout,
+  PasswordReset,
   UpdateUser,
   UserBloc,
   UserError,
@@ -216,18 +217,30 @@ describe('UserBloc sign-in and rename', () => {
     expect(stored('UserBloc')).toEqual({ userLoaded: true });
   });
 
-  it('a refused sign-in shows the refusal and ends signed out', async () => {
+  it('a refused sign-in shows the refusal; signed out it stays so, signed in the user stays', async () => {
     const bloc = new UserBloc();
+    const refused = () =>
+      new GetUser({ email: 'nobody@example.com', password: 'hunter22', authType: AuthType.email });
+    const states = record(bloc);
+    bloc.add(refused());
+    await bloc.drain();
+    expect(names(states)).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(UserInitial);
+    expect(h.ports.toast.texts).toEqual(['User not found']);
+
     bloc.add(new GetUser({ token: 'test-google-token', authType: AuthType.google }));
     await bloc.drain();
-    const states = record(bloc);
-    bloc.add(
-      new GetUser({ email: 'nobody@example.com', password: 'hunter22', authType: AuthType.email }),
-    );
+    const signedIn = bloc.state;
+    const token = secure('auth_data');
+    bloc.add(refused());
     await bloc.drain();
-    expect(names(states)).toEqual(['UserInitial']);
-    expect(h.ports.toast.texts.length).toBeGreaterThan(0);
-    expect(h.ports.crashReporter.lines.some((l) => l.startsWith('GetUser error - '))).toBe(true);
+    // The refusal stored nothing: the device is still signed in as before, and says so.
+    expect(bloc.state).toBe(signedIn);
+    expect(secure('auth_data')).toBe(token);
+    expect(h.ports.toast.texts).toEqual(['User not found', 'User not found']);
+    expect(
+      h.ports.crashReporter.lines.filter((l) => l.startsWith('GetUser error - ')),
+    ).toHaveLength(2);
   });
 
   it('a rename gives the renamed user; a refusal only shows a toast; each failure is an error, and the user stays as loaded', async () => {
@@ -262,6 +275,129 @@ describe('UserBloc sign-in and rename', () => {
     expect(bloc.state).toBe(states[0]);
     await HydratedStorage.storage.flush();
     expect(stored('UserBloc')).toEqual({ userLoaded: true });
+  });
+});
+
+describe.each([
+  ['Google', '/auth/google', () => new GetUser({ token: 'g', authType: AuthType.google })],
+  [
+    'e-mail',
+    '/auth/email/sign_in',
+    () => new GetUser({ email: 'ann@example.com', password: 'hunter22', authType: AuthType.email }),
+  ],
+] as const)('UserBloc %s sign-in judged by its reply', (_kind, path, signIn) => {
+  let reply: unknown;
+  const answering: Feature = {
+    routes(router) {
+      router.post(path, () => ({ status: 200, body: reply }));
+    },
+  };
+  const account = { id: 41, username: 'bo' };
+  beforeEach(async () => {
+    await h.close();
+    h = await startHarness([answering]);
+    await HydratedStorage.open(h.ports.stateStore);
+  });
+
+  it.each([
+    ['a token without an account', { jwt: 'dev.new' }],
+    ['a token and an account without an id', { jwt: 'dev.new', payload: {} }],
+    ['a token and a null account', { jwt: 'dev.new', payload: null }],
+    ['an account without a token', { payload: account }],
+    ['an empty token', { jwt: '', payload: account }],
+    ['an empty "errors" list alone', { errors: [] }],
+  ])('%s fails: nothing stored, the sign-in before stays, and it says so', async (_c, odd) => {
+    const bloc = new UserBloc();
+    reply = odd;
+    bloc.add(signIn());
+    await bloc.drain();
+    expect(bloc.state).toBeInstanceOf(UserInitial);
+    expect(secure('auth_data')).toBeUndefined();
+    expect(h.ports.toast.texts).toEqual(['Something went wrong']);
+
+    reply = { jwt: 'dev.first', payload: { id: 7, username: 'ann' } };
+    bloc.add(signIn());
+    await bloc.drain();
+    const first = bloc.state;
+    expect(first).toBeInstanceOf(UserLoaded);
+    reply = odd;
+    bloc.add(signIn());
+    await bloc.drain();
+    expect(bloc.state).toBe(first);
+    expect(secure('auth_data')).toBe('dev.first');
+    expect(UserService.userId).toBe('7');
+    expect(h.ports.toast.texts).toEqual(['Something went wrong', 'Something went wrong']);
+    h.logs.expectNone(['dev.new', 'dev.first']);
+  });
+
+  it('an empty "errors" list beside a token and an account refuses nothing', async () => {
+    const bloc = new UserBloc();
+    reply = { errors: [], jwt: 'dev.new', payload: account };
+    bloc.add(signIn());
+    await bloc.drain();
+    expect(bloc.state).toBeInstanceOf(UserLoaded);
+    expect((bloc.state as UserLoaded).user.id).toBe('41');
+    expect(secure('auth_data')).toBe('dev.new');
+    expect(h.ports.toast.texts).toEqual([]);
+  });
+});
+
+describe('UserBloc after a password reset in the app', () => {
+  /** Resets the password of a second account through its mailed link, as the app does. */
+  async function resetOther(): Promise<{ id: string; reply: JsonMap | undefined }> {
+    await h.backend.accounts.createEmailUser('bo@example.com', 'secret1');
+    const bo = h.backend.accounts.userByEmail('bo@example.com')!;
+    bo.username = 'bo';
+    h.backend.accounts.requestReset(bo);
+    const { token } = h.backend.accounts.lastMail('bo@example.com', 'reset_password')!;
+    const reply = await new UserService().resetPassword('hunter22', 'hunter22', {
+      resetToken: token,
+    });
+    return { id: bo.id, reply };
+  }
+
+  it('a user signed in before becomes the reset account, whose token the device holds', async () => {
+    const bloc = new UserBloc();
+    bloc.add(new GetUser({ token: 'test-google-token', authType: AuthType.google }));
+    await bloc.drain();
+    const stats = new StatsBloc();
+    stats.add(new GetStats());
+    await stats.drain();
+    expect(stats.state).toBeInstanceOf(StatsLoaded);
+
+    const { id, reply } = await resetOther();
+    bloc.add(new PasswordReset(reply));
+    await bloc.drain();
+    await stats.drain();
+    expect(bloc.state).toBeInstanceOf(UserLoaded);
+    expect((bloc.state as UserLoaded).user).toMatchObject({ id, username: 'bo' });
+    expect(UserService.userId).toBe(id);
+    expect(h.backend.accounts.userForToken(secure('auth_data')!)?.id).toBe(id);
+    // The first account's statistics are not the reset account's.
+    expect(stats.state).toBeInstanceOf(StatsInitial);
+    stats.close();
+  });
+
+  it('nobody signed in stays so, to sign in with the new password', async () => {
+    const bloc = new UserBloc();
+    const states = record(bloc);
+    const { reply } = await resetOther();
+    bloc.add(new PasswordReset(reply));
+    await bloc.drain();
+    expect(states).toEqual([]);
+  });
+
+  it('a reply that is no complete sign-in changes neither the token nor the user', async () => {
+    const bloc = new UserBloc();
+    bloc.add(new GetUser({ token: 'test-google-token', authType: AuthType.google }));
+    await bloc.drain();
+    const signedIn = bloc.state;
+    const token = secure('auth_data');
+    bloc.add(new PasswordReset({ jwt: 'dev.other' }));
+    bloc.add(new PasswordReset(undefined));
+    await bloc.drain();
+    expect(bloc.state).toBe(signedIn);
+    expect(secure('auth_data')).toBe(token);
   });
 });
 
@@ -325,16 +461,24 @@ describe('UserBloc sign-out', () => {
 });
 
 describe('StatsBloc', () => {
-  it('first use with a failing load stays initial and logs once', async () => {
+  it('first use with a failing load is an error, logged once; asked again it loads', async () => {
     const bloc = new StatsBloc();
     const states = record(bloc);
     bloc.add(new GetStats());
     await bloc.drain();
-    expect(states).toEqual([]);
-    expect(bloc.state).toBeInstanceOf(StatsInitial);
+    expect(names(states)).toEqual(['StatsError']);
+    expect((bloc.state as StatsError).message).toMatch(/\S/);
     expect(
       h.ports.crashReporter.lines.filter((l) => l.startsWith('GetStats error - ')),
     ).toHaveLength(1);
+    await HydratedStorage.storage.flush();
+    expect(stored('StatsBloc')).toBeUndefined();
+
+    signedInAccount();
+    bloc.add(new GetStats());
+    await bloc.drain();
+    // Back to loading while it is asked again, then the statistics.
+    expect(names(states)).toEqual(['StatsError', 'StatsInitial', 'StatsLoaded']);
     bloc.close();
   });
 

@@ -1,8 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { UserBloc } from '../../../blocs/user/userBloc';
+import { UserLoaded } from '../../../blocs/user/userStates';
 import { rootNavigation } from '../../../router/navigation';
+import { UserService } from '../../../services/userService';
 import {
+  appScope,
   prepareApp,
   routeNames,
   settle,
@@ -137,6 +141,27 @@ describe('the sign-up view', () => {
     expect(screen.queryByTestId('sign-up-screen')).toBeNull();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(app.ports.processExit.exits).toEqual([]);
+  });
+
+  it('with its confirmation dialog open the back key leaves the dialog and the view as they are', async () => {
+    app.backend.on('POST', '/auth/email/sign_up', 204);
+    await signUp('secret1', 'secret1');
+    expect(screen.getByTestId('account-dialog')).toBeTruthy();
+    act(() => {
+      expect(backPress()).toBe(true);
+    });
+    expect(screen.getByTestId('account-dialog')).toBeTruthy();
+    expect(screen.getByTestId('sign-up-screen')).toBeTruthy();
+    expect(app.ports.processExit.exits).toEqual([]);
+  });
+
+  it('says what an account is for, in its own words', () => {
+    const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+    expect(
+      screen.getByText('Create your account and never  lose your stats!', {
+        normalizer: asWritten,
+      }),
+    ).toBeTruthy();
   });
 
   const signUp = async (password: string, confirmation: string, email = 'new@example.com') => {
@@ -305,6 +330,33 @@ describe('the new password', () => {
       busy: false,
     });
     expect(screen.queryByTestId('account-dialog')).toBeNull();
+  });
+});
+
+describe('the new password while another account is signed in', () => {
+  it('leaves the reset account signed in, whose token every request carries', async () => {
+    stopApp();
+    app = await prepareApp({ state: signedInState });
+    app.ports.secureStore.values.set('auth_data', 'jwt-of-ann');
+    app.backend.on('GET', '/me', 200, { id: 7, username: 'ann' });
+    await startApp();
+    expect(UserService.userId).toBe('7');
+    act(() => rootNavigation.replaceAll('/new_password', { resetPasswordToken: 'reset-token' }));
+    await settle();
+    app.backend.on('POST', '/auth/email/reset_password', 200, {
+      jwt: 'jwt-of-bo',
+      payload: { id: 9, username: 'bo' },
+    });
+    fill('new-password', 'secret1');
+    fill('new-password-confirm', 'secret1');
+    await press('new-password-button');
+    await okReturnsHome('Password succesfully\nchanged', 'Press ok to enter the login screen');
+    expect(app.ports.secureStore.values.get('auth_data')).toBe('jwt-of-bo');
+    const shown = appScope().lookup(UserBloc).state;
+    expect(shown).toBeInstanceOf(UserLoaded);
+    expect((shown as UserLoaded).user).toMatchObject({ id: '9', username: 'bo' });
+    expect(UserService.userId).toBe('9');
+    expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 });
 

@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { UserBloc } from '../../../blocs/user/userBloc';
+import { PasswordReset } from '../../../blocs/user/userEvents';
 import { FitText } from '../../../components/FitText';
 import { SpaceBox } from '../../../components/SpaceBox';
+import { useBloc } from '../../../lib/blocHooks';
 import { useRouteContext } from '../../../router/AppNavigator';
 import type { RouteProps } from '../../../router/appRouter';
 import { errorText } from '../../../services/appException';
@@ -29,6 +32,7 @@ import { SafeArea } from '../../main/SafeArea';
  */
 export function NewPasswordScreen({ resetPasswordToken }: RouteProps['/new_password']) {
   const { navigation } = useRouteContext();
+  const userBloc = useBloc(UserBloc);
   const [services] = useState(() => ({ auth: new AuthService(), user: new UserService() }));
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
@@ -46,9 +50,11 @@ export function NewPasswordScreen({ resetPasswordToken }: RouteProps['/new_passw
     }
     setLoading(true);
     try {
-      await services.user.resetPassword(password, confirmPassword, {
+      const reply = await services.user.resetPassword(password, confirmPassword, {
         resetToken: resetPasswordToken,
       });
+      // The device now holds the reset account's token; the signed-in user follows it.
+      userBloc.add(new PasswordReset(reply));
       if (!mounted.current) return;
       services.auth.confirmationDialog(navigation, LoginDialogType.successReset, {
         onPressed: goHome(navigation),

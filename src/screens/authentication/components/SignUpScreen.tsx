@@ -34,14 +34,16 @@ export function SignUpScreen({ onClose }: { onClose: () => void }) {
   const [isLoading, setLoading] = useState(false);
   const mounted = useMounted();
 
-  // The back key returns to the sign-in view, as the back arrow does.
+  // The back key returns to the sign-in view, as the back arrow does; an open dialog takes it
+  // first.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation.overlays.length > 0) return false;
       onClose();
       return true;
     });
     return () => subscription.remove();
-  }, [onClose]);
+  }, [onClose, navigation]);
 
   const signUpByEmail = async () => {
     if (password !== confirmPassword) {
@@ -74,7 +76,8 @@ export function SignUpScreen({ onClose }: { onClose: () => void }) {
       >
         <Text style={textTheme.headline2}>Sign up</Text>
         <SpaceBox height={10} />
-        <Text style={accountTextStyle}>Create your account and never lose your stats!</Text>
+        {/* A string, so that formatting keeps the two spaces after "never". */}
+        <Text style={accountTextStyle}>{'Create your account and never  lose your stats!'}</Text>
         <SpaceBox height={36} />
         <AccountTextField
           value={email}

@@ -33,6 +33,13 @@ afterEach(async () => {
   await h.close();
 });
 
+/** Waits for `done`, giving the stand-in backend real time on a busy machine. */
+async function until(done: () => boolean): Promise<void> {
+  for (let waited = 0; !done() && waited < 5000; waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 /** Signs in as the Google test account and lets the home gate hear the `UserLoaded`. */
 async function signIn(): Promise<void> {
   const user = scope.lookup(UserBloc);
@@ -144,34 +151,31 @@ describe('e-mail links', () => {
     expect(h.ports.toast.texts).toContain('User not found');
   });
 
-  it.each([
-    [
-      'confirmation',
-      'email_confirmation_token=unknown',
-      () => {
-        expect(h.ports.toast.texts).toContain('User not found');
-        expect(routes().map((r) => r.name)).toEqual(['/main']);
-      },
-    ],
-    [
-      'reset',
-      'reset_password_token=r-2',
-      () =>
-        expect(routes()).toEqual([
-          { kind: 'screen', name: '/new_password', props: { resetPasswordToken: 'r-2' } },
-        ]),
-    ],
-  ])(
-    'a %s link that launched the app while signed out is handled as one at the sign-in',
-    async (_kind, query, check) => {
-      await homeScreenWith(`https://links.example/invite?${query}`);
-      expect(routes()).toHaveLength(1);
-      await signIn();
-      await turns(60);
-      check();
-      expect(routes().some((r) => r.name === '/join-game')).toBe(false);
-    },
-  );
+  it('a confirmation link that launched the app while signed out confirms at once, and the account can sign in', async () => {
+    await h.backend.accounts.createEmailUser('new@example.com', 'secret1');
+    const { token } = h.backend.accounts.lastMail('new@example.com', 'confirmation')!;
+    await homeScreenWith(`https://links.example/invite?email_confirmation_token=${token}`);
+    await until(() => h.ports.toast.texts.length > 0);
+    expect(h.ports.toast.texts).toEqual(['Confirmation success']);
+    expect(h.backend.accounts.userByEmail('new@example.com')!.confirmed).toBe(true);
+    const user = scope.lookup(UserBloc);
+    user.add(
+      new GetUser({ email: 'new@example.com', password: 'secret1', authType: AuthType.email }),
+    );
+    await user.drain();
+    expect(user.state).toBeInstanceOf(UserLoaded);
+    // Taken once: the sign-in acts on nothing more.
+    links.signedIn();
+    expect(h.ports.toast.texts).toEqual(['Confirmation success']);
+    expect(routes().map((r) => r.name)).toEqual(['/main']);
+  });
+
+  it('a reset link that launched the app while signed out opens the new-password screen at once', async () => {
+    await homeScreenWith('https://links.example/invite?reset_password_token=r-2');
+    expect(routes()).toEqual([
+      { kind: 'screen', name: '/new_password', props: { resetPasswordToken: 'r-2' } },
+    ]);
+  });
 
   it('the reset link that launched the app opens its screen once, not at every home screen', async () => {
     await signIn();

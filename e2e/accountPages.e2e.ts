@@ -1,0 +1,112 @@
+import type { Browser, Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/src/server';
+import {
+  mailedToken,
+  pageOf,
+  restApi,
+  restSignIn,
+  seen,
+  shoot,
+  type,
+  viewports,
+  type Viewport,
+} from './accountsSupport';
+import { launchBrowser, startBackend } from './support';
+
+describe.each(viewports)(
+  'account pages in the browser at $width x $height',
+  (viewport: Viewport) => {
+    let server: DevServer;
+    let browser: Browser;
+    const errors: string[] = [];
+    const email = `linked${viewport.width}@example.com`;
+    const password = 'secret1';
+    const api = () => restApi(server.url);
+
+    beforeAll(async () => {
+      server = await startBackend();
+      browser = await launchBrowser();
+    });
+    afterAll(async () => {
+      await browser?.close();
+      await server?.close();
+    });
+    afterEach(() => {
+      expect(errors.splice(0)).toEqual([]);
+    });
+
+    async function open(path = '/'): Promise<Page> {
+      const page = await pageOf(browser, viewport);
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(`${server.url}${path}`);
+      await page.getByTestId('page-top').waitFor({ timeout: 30000 });
+      return page;
+    }
+
+    async function signIn(page: Page) {
+      await page.getByTestId('login-screen').waitFor();
+      await type(page, 'login-email', email);
+      await type(page, 'login-password', password);
+      await page.getByTestId('login-button').click();
+    }
+
+    it('a confirmation link opened while signed out confirms the account, which then signs in', async () => {
+      const signedUp = await api()(undefined, 'POST', '/auth/email/sign_up', {
+        auth: { email, password },
+      });
+      expect(signedUp.status).toBe(204);
+      const token = await mailedToken(api(), email, 'confirmation');
+
+      const page = await open(`/invite?email_confirmation_token=${encodeURIComponent(token)}`);
+      await seen(page, 'Confirmation success').waitFor();
+      await page.getByTestId('login-screen').waitFor();
+      await shoot(page, 'confirmed-by-link');
+
+      // A new account has no name yet: the avatar builder stands in for the home page.
+      await signIn(page);
+      await page.getByTestId('main-first-launch').waitFor();
+      await shoot(page, 'confirmed-first-launch');
+    });
+
+    it('the statistics page under a failing load keeps its header, tries again, and goes back', async () => {
+      const me = await restSignIn(api(), email, password);
+      const renamed = await api()(me.token, 'PATCH', '/me', {
+        user: { username: `Lin${viewport.width}` },
+      });
+      expect(renamed.status).toBe(200);
+      const page = await open();
+      await signIn(page);
+      await page.getByTestId('home-page').waitFor();
+
+      const failNext = async () => {
+        const knob = await api()(undefined, 'POST', '/dev/replies/fail', {
+          path: '/statistics',
+          status: 500,
+        });
+        expect(knob.status).toBe(204);
+      };
+      await failNext();
+      await page.getByRole('button', { name: 'Statistics', exact: true }).click();
+      const failed = page.getByTestId('stats-load-failed');
+      await failed.waitFor();
+      await seen(page, 'Your stats could not be loaded').waitFor();
+      await seen(page, 'Games stats').waitFor();
+      await shoot(page, 'statistics-failed');
+      await page.getByTestId('header-back').click();
+      await page.getByTestId('home-page').waitFor();
+      await page.getByTestId('profile-stats-screen').waitFor({ state: 'detached' });
+
+      // Opened again it fails again; "Try again" then loads the figures.
+      await failNext();
+      await page.getByRole('button', { name: 'Statistics', exact: true }).click();
+      await failed.waitFor();
+      await page.getByTestId('stats-retry').click();
+      await seen(page.getByTestId('games-played'), '0').waitFor();
+      await seen(page.getByTestId('win-rate-ring'), '0%').waitFor();
+      await shoot(page, 'statistics-after-retry');
+      await page.getByTestId('header-back').click();
+      await page.getByTestId('home-page').waitFor();
+    });
+  },
+);
