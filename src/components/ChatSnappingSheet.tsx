@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentRef,
@@ -57,7 +58,6 @@ export function isSheetOpen(height: number, screen: number): boolean {
 
 const sheetBlack = toCss(withOpacity(ApplicationColors.simpleBlack, 0.9));
 const theme = configureThemeData();
-const snapPoints = [closedHeight, `${openShare * 100}%`];
 const openCurve = { duration: 500, easing: Easing.out(Easing.exp) };
 const closeCurve = { duration: 750, easing: Easing.out(Easing.elastic(1)) };
 
@@ -168,8 +168,16 @@ function isOwn(sender: Sender | undefined): boolean {
  * thin closed bar and an open list with a text entry. It asks `ChatBloc` for the history when it
  * is built, adds each broadcast message, and mutes or unmutes authors through the mute dialog;
  * it sends messages itself over the game socket. Lay it as the last child of the screen's area.
+ * Over an area that reaches the bottom edge, `bottomInset` is the height of the system's bar
+ * there: the sheet reaches down behind it and keeps its content above it.
  */
-export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
+export function ChatSnappingSheet({
+  joinCode,
+  bottomInset = 0,
+}: {
+  joinCode: string;
+  bottomInset?: number;
+}) {
   const chatBloc = useBloc(ChatBloc);
   const [sockets] = useState(() => new WebSocketsNotifications());
   const sheetController = useRef<ComponentRef<typeof BottomSheet>>(null);
@@ -274,6 +282,10 @@ export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
   const bodyHeight = useAnimatedStyle(() => ({
     height: Math.max(0, areaHeight - sheetPosition.get() - grabHeight),
   }));
+  const snapPoints = useMemo(
+    () => [closedHeight + bottomInset, `${openShare * 100}%`],
+    [bottomInset],
+  );
 
   const openDialog = useCallback((sender: Sender) => setDialogFor(sender), []);
   const spacing = isOpen ? 7 : 12;
@@ -306,10 +318,15 @@ export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
           onChange={onRest}
         >
           <BottomSheetView>
-            <Animated.View style={[styles.body, bodyHeight]}>
+            <Animated.View
+              style={[styles.body, { paddingBottom: bottomInset }, bodyHeight]}
+              testID="chat-body"
+            >
               <View style={styles.messages}>
                 {messages.length === 0 ? (
-                  <Text style={[textTheme.bodyText2, styles.empty]}>no messages yet</Text>
+                  <Text style={[textTheme.bodyText2, styles.empty]} testID="chat-empty">
+                    no messages yet
+                  </Text>
                 ) : (
                   <FlatList
                     inverted

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Text } from 'react-native';
+import BottomSheet from '@gorhom/bottom-sheet';
+import { StyleSheet, Text } from 'react-native';
 
 import { ChatBloc, SendMessage } from '../../blocs/chat/chatBloc';
 import { overrideSettings } from '../../config/settings';
@@ -129,6 +130,21 @@ describe('the open and closed sheet', () => {
     await pressGrab();
     expect(screen.queryByTestId('chat-field')).toBeNull();
   });
+
+  it.each([
+    [0, 60],
+    [34, 94],
+  ])(
+    'over a system bar %i high it closes %i high and keeps its content above the bar',
+    async (inset, closed) => {
+      const scope = appScope();
+      renderWith(scope, <ChatSnappingSheet joinCode="publ" bottomInset={inset} />);
+      await settle();
+      expect(screen.UNSAFE_getByType(BottomSheet).props.snapPoints).toEqual([closed, '45%']);
+      const body = StyleSheet.flatten(screen.getByTestId('chat-body').props.style);
+      expect(body).toMatchObject({ paddingBottom: inset });
+    },
+  );
 
   it('while the holder has nothing yet (and when the history fails) shows the closed sheet', async () => {
     backend.history = { errors: ['game_not_found'] };
