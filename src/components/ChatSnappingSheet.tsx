@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentRef,
@@ -57,7 +58,6 @@ export function isSheetOpen(height: number, screen: number): boolean {
 
 const sheetBlack = toCss(withOpacity(ApplicationColors.simpleBlack, 0.9));
 const theme = configureThemeData();
-const snapPoints = [closedHeight, `${openShare * 100}%`];
 const openCurve = { duration: 500, easing: Easing.out(Easing.exp) };
 const closeCurve = { duration: 750, easing: Easing.out(Easing.elastic(1)) };
 
@@ -130,6 +130,34 @@ const MessageRow = memo(function MessageRow({ message, label, text, spacing, onP
   );
 });
 
+/** What the sheet says when a message could not go out. */
+export const unsentNote = 'Not sent: no connection to the game. Try again in a moment.';
+
+/** The history, newest first, each message once (a message is known by its id). */
+function newestFirst(history: readonly Message[]): Message[] {
+  const seen = new Set<string>();
+  const shown: Message[] = [];
+  for (let i = history.length - 1; i >= 0; i--) {
+    const message = history[i];
+    if (message.id !== undefined) {
+      if (seen.has(message.id)) continue;
+      seen.add(message.id);
+    }
+    shown.push(message);
+  }
+  return shown;
+}
+
+/**
+ * The shown messages with a broadcast one in front, unless they hold it already: a broadcast
+ * that came while the history was being fetched is in the history too.
+ */
+function withNewMessage(shown: readonly Message[], message: Message): readonly Message[] {
+  const id = message.id;
+  if (id !== undefined && shown.some((m) => m.id === id)) return shown;
+  return [message, ...shown];
+}
+
 /** Whether the viewer wrote the message: its sender's account is the signed-in one. */
 function isOwn(sender: Sender | undefined): boolean {
   return sender?.userId !== undefined && sender.userId === UserService.userId;
@@ -140,8 +168,16 @@ function isOwn(sender: Sender | undefined): boolean {
  * thin closed bar and an open list with a text entry. It asks `ChatBloc` for the history when it
  * is built, adds each broadcast message, and mutes or unmutes authors through the mute dialog;
  * it sends messages itself over the game socket. Lay it as the last child of the screen's area.
+ * Over an area that reaches the bottom edge, `bottomInset` is the height of the system's bar
+ * there: the sheet reaches down behind it and keeps its content above it.
  */
-export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
+export function ChatSnappingSheet({
+  joinCode,
+  bottomInset = 0,
+}: {
+  joinCode: string;
+  bottomInset?: number;
+}) {
   const chatBloc = useBloc(ChatBloc);
   const [sockets] = useState(() => new WebSocketsNotifications());
   const sheetController = useRef<ComponentRef<typeof BottomSheet>>(null);
@@ -150,6 +186,8 @@ export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
   const [mutedIds, setMutedIds] = useState<readonly string[]>([]);
   const [isOpen, setIsOpen] = useState(false);
   const [text, setText] = useState('');
+  /** The last message typed could not be sent: the game's connection is not open. */
+  const [unsent, setUnsent] = useState(false);
   const [dialogFor, setDialogFor] = useState<Sender | undefined>(undefined);
   const [areaHeight, setAreaHeight] = useState(0);
   /** The sheet's top edge in the area, as last reported by the sheet. */
@@ -162,10 +200,10 @@ export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
 
   useBlocListener(chatBloc, (state) => {
     if (state instanceof MessagesGot) {
-      setMessages([...(state.message ?? [])].reverse());
+      setMessages(newestFirst(state.message ?? []));
     } else if (state instanceof NewMessage) {
       const message = state.message;
-      if (message) setMessages((shown) => [message, ...shown]);
+      if (message) setMessages((shown) => withNewMessage(shown, message));
     } else if (state instanceof PlayerMuted) {
       // A reply without the list (a refusal) leaves the muted players as they were.
       const ids = state.response?.mutedPlayerIds;
@@ -232,10 +270,11 @@ export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
       showCustomToast('Enter message');
       return;
     }
-    // The text stays in the field when no frame went out (no open channel).
-    if (await sockets.sendMessage(joinCode, typed)) {
-      setText((current) => (current === typed ? '' : current));
-    }
+    // The text stays in the field when no frame went out (no open channel), and the sheet
+    // says why.
+    const sent = await sockets.sendMessage(joinCode, typed);
+    setUnsent(!sent);
+    if (sent) setText((current) => (current === typed ? '' : current));
   };
 
   // The body fills what shows of the sheet below its grab bar, so the newest message stands
@@ -243,6 +282,10 @@ export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
   const bodyHeight = useAnimatedStyle(() => ({
     height: Math.max(0, areaHeight - sheetPosition.get() - grabHeight),
   }));
+  const snapPoints = useMemo(
+    () => [closedHeight + bottomInset, `${openShare * 100}%`],
+    [bottomInset],
+  );
 
   const openDialog = useCallback((sender: Sender) => setDialogFor(sender), []);
   const spacing = isOpen ? 7 : 12;
@@ -275,10 +318,15 @@ export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
           onChange={onRest}
         >
           <BottomSheetView>
-            <Animated.View style={[styles.body, bodyHeight]}>
+            <Animated.View
+              style={[styles.body, { paddingBottom: bottomInset }, bodyHeight]}
+              testID="chat-body"
+            >
               <View style={styles.messages}>
                 {messages.length === 0 ? (
-                  <Text style={[textTheme.bodyText2, styles.empty]}>no messages yet</Text>
+                  <Text style={[textTheme.bodyText2, styles.empty]} testID="chat-empty">
+                    no messages yet
+                  </Text>
                 ) : (
                   <FlatList
                     inverted
@@ -305,6 +353,11 @@ export function ChatSnappingSheet({ joinCode }: { joinCode: string }) {
               </View>
               {isOpen ? (
                 <View style={styles.entryRow}>
+                  {unsent ? (
+                    <Text style={styles.unsent} testID="chat-unsent">
+                      {unsentNote}
+                    </Text>
+                  ) : null}
                   <View style={styles.entry}>
                     <SheetTextInput
                       ref={textController}
@@ -381,6 +434,7 @@ const styles = StyleSheet.create({
   list: { paddingLeft: 25, paddingRight: 20 },
   messageText: { ...bodyText2Normal, fontSize: 14 },
   entryRow: { paddingHorizontal: 26, paddingBottom: 17 },
+  unsent: { ...bodyText2Normal, fontSize: 12, color: toCss(0xffff8a80), marginBottom: 6 },
   entry: {
     height: 52,
     borderRadius: 6,

@@ -74,11 +74,11 @@ export const HeaderMenuWithRounds = memo(function HeaderMenuWithRounds({
   round,
   operationResults,
 }: HeaderMenuWithRoundsProps) {
-  const { navigation } = useRouteContext();
+  const { navigation, pageKey } = useRouteContext();
   return (
     <View style={styles.row}>
       <Pressable
-        onPress={() => navigation.push(RouteNames.menu)}
+        onPress={() => navigation.pushOver(pageKey, RouteNames.menu)}
         accessibilityRole="button"
         accessibilityLabel="Menu"
         hitSlop={12}

@@ -132,9 +132,13 @@ export function PhaseScreen({
             paddingBottom: edges.includes('bottom') ? insets.bottom : 0,
           },
         ]}
+        testID="phase-page"
       >
         {edges.includes('top') ? (
-          <View style={{ height: insets.top, backgroundColor: topBackground ?? background }} />
+          <View
+            style={{ height: insets.top, backgroundColor: topBackground ?? background }}
+            testID="status-bar-area"
+          />
         ) : null}
         <GestureScope>
           <DragArea>
@@ -147,7 +151,8 @@ export function PhaseScreen({
   );
 }
 
-const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+/** The insets of a view drawn without the app's root (a test's). */
+export const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 const bothEdges = ['top', 'bottom'] as const;
 
 const styles = StyleSheet.create({

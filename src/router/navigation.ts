@@ -85,6 +85,17 @@ export class RootNavigation {
     this.changed();
   }
 
+  /**
+   * Pushes the named route over the page of `pageKey` while that page is on top; gives whether
+   * it did. A tap that reaches a page already covered (the second of two quick taps) opens
+   * nothing more. A view outside any page (no key) pushes as `push` does.
+   */
+  pushOver(pageKey: string, name: string, args?: RouteArguments): boolean {
+    if (pageKey !== '' && this.top?.key !== pageKey) return false;
+    this.push(name, args);
+    return true;
+  }
+
   /** Pushes the named route and removes every page below it. */
   replaceAll(name: string, args?: RouteArguments): void {
     const page = this.router.generateRoute({ name, arguments: args });

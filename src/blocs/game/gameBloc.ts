@@ -126,6 +126,11 @@ function refusalCodes(reply: unknown): string[] | undefined {
   return ResponseErrors.fromJson(reply).errors;
 }
 
+/** A cancel refused because the game has left the waiting room says that it has started. */
+function cancelRefusalCode(code: string): string {
+  return code === 'game_must_have_initializing_status' ? 'game_is_already_started' : code;
+}
+
 /** The join code, or a failure when there is none to send a request for. */
 function requireJoinCode(joinCode: string | undefined): string {
   if (joinCode === undefined || joinCode === '') throw new AppException('No join code');
@@ -459,14 +464,11 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
         ErrorsHandler.saveLog('_mapStateFromCancelGame json - null');
         return;
       }
+      // A refused cancel leaves the game as it is: its own broadcasts take the host on (a game
+      // that has left the waiting room meanwhile goes on with the host in it).
       const codes = ResponseErrors.fromJson(reply).errors;
       if (codes === undefined || codes.length === 0) return;
-      if (codes[0] === 'game_must_have_initializing_status') {
-        // The game has already left the waiting room: back to the main screen, game kept.
-        this._mapStateFromRedirectToMain(emit);
-        return;
-      }
-      this.errorsHandler.show(codes);
+      this.errorsHandler.show(codes.map(cancelRefusalCode));
     } catch (error) {
       emit(new GameLoading());
       this.fail(emit, 'CancelGame error - ', error);

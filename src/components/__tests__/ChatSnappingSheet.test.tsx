@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Text } from 'react-native';
+import BottomSheet from '@gorhom/bottom-sheet';
+import { StyleSheet, Text } from 'react-native';
 
 import { ChatBloc, SendMessage } from '../../blocs/chat/chatBloc';
 import { overrideSettings } from '../../config/settings';
@@ -11,13 +12,15 @@ import { httpPort } from '../../platform/http/types';
 import { openMemoryStorage, type MemoryPorts } from '../../platform/testing';
 import { UserService } from '../../services/userService';
 import { WebSocketsNotifications } from '../../services/webSocketsNotifications';
-import { ChatSnappingSheet, isSheetOpen } from '../ChatSnappingSheet';
+import { ChatSnappingSheet, isSheetOpen, unsentNote } from '../ChatSnappingSheet';
 import { appScope, renderWith, screenOf } from './support/ui';
 
 /** The chat calls of one game, answered from memory: the history, then each mute reply. */
 class ChatBackend implements HttpPort {
   readonly requests: { method: string; path: string; body: unknown }[] = [];
   history: unknown = [];
+  /** Set, the history's reply waits for it. */
+  historyHeld: Promise<void> | undefined;
   muteReplies: { status: number; body: unknown }[] = [];
 
   async send(request: HttpRequest): Promise<HttpReply> {
@@ -29,7 +32,10 @@ class ChatBackend implements HttpPort {
       headers: {},
       text: JSON.stringify(value),
     });
-    if (path.endsWith('/messages')) return json(200, this.history);
+    if (path.endsWith('/messages')) {
+      await this.historyHeld;
+      return json(200, this.history);
+    }
     const reply = this.muteReplies.shift() ?? { status: 500, body: {} };
     return json(reply.status, reply.body);
   }
@@ -125,6 +131,21 @@ describe('the open and closed sheet', () => {
     expect(screen.queryByTestId('chat-field')).toBeNull();
   });
 
+  it.each([
+    [0, 60],
+    [34, 94],
+  ])(
+    'over a system bar %i high it closes %i high and keeps its content above the bar',
+    async (inset, closed) => {
+      const scope = appScope();
+      renderWith(scope, <ChatSnappingSheet joinCode="publ" bottomInset={inset} />);
+      await settle();
+      expect(screen.UNSAFE_getByType(BottomSheet).props.snapPoints).toEqual([closed, '45%']);
+      const body = StyleSheet.flatten(screen.getByTestId('chat-body').props.style);
+      expect(body).toMatchObject({ paddingBottom: inset });
+    },
+  );
+
   it('while the holder has nothing yet (and when the history fails) shows the closed sheet', async () => {
     backend.history = { errors: ['game_not_found'] };
     const { chat } = await showSheet();
@@ -157,6 +178,37 @@ describe('messages', () => {
     });
     expect(screen.queryByText('no messages yet')).toBeNull();
     expect(rows()).toEqual(['cal hi']);
+  });
+
+  it('a message broadcast while the history is on its way shows once, where the history has it', async () => {
+    let release!: () => void;
+    backend.historyHeld = new Promise((ok) => (release = ok));
+    const keys = jest.spyOn(console, 'error');
+    const { chat } = await showSheet();
+    const late = message('m2', 'dan', 'while loading');
+    // The server holds the message in the history it sends, and broadcasts it too.
+    backend.history = [message('m1', 'cal', 'first'), late];
+    chat.add(new SendMessage({ message: Message.fromJson(late) }));
+    await act(async () => {
+      release();
+      await chat.drain();
+    });
+    await settle();
+    expect(rows()).toEqual(['dan while loading', 'cal first']);
+    // A later one is added as usual, and a second copy of any is not.
+    await act(async () => {
+      chat.add(new SendMessage({ message: Message.fromJson(message('m3', 'cal', 'next')) }));
+      chat.add(new SendMessage({ message: Message.fromJson(message('m3', 'cal', 'next')) }));
+      await chat.drain();
+    });
+    expect(rows()).toEqual(['cal next', 'dan while loading', 'cal first']);
+    expect(keys.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+  });
+
+  it('a history that names a message twice shows it once', async () => {
+    backend.history = [message('m1', 'cal', 'first'), message('m1', 'cal', 'first')];
+    await showSheet();
+    expect(rows()).toEqual(['cal first']);
   });
 
   it.each([
@@ -257,12 +309,39 @@ describe('sending', () => {
     expect(sentTexts()).toEqual([]);
   });
 
-  it('keeps the text when the socket has no open channel', async () => {
-    await openSheet();
-    type('are you there?');
-    await send();
-    expect(screen.getByTestId('chat-field').props.value).toBe('are you there?');
-  });
+  it.each<[string, () => void]>([
+    ['no channel yet', () => undefined],
+    [
+      'a channel still connecting',
+      () => {
+        new WebSocketsNotifications().initCommunication('token');
+        ports.webSocket.last!.connecting = true;
+      },
+    ],
+    [
+      'a channel that has closed',
+      () => {
+        new WebSocketsNotifications().initCommunication('token');
+        ports.webSocket.last!.close();
+      },
+    ],
+  ])(
+    'with %s keeps the text in the field and says why, until a send goes out',
+    async (_name, arrange) => {
+      arrange();
+      await openSheet();
+      expect(screen.queryByTestId('chat-unsent')).toBeNull();
+      type('are you there?');
+      await send();
+      expect(screen.getByTestId('chat-field').props.value).toBe('are you there?');
+      expect(screen.getByTestId('chat-unsent')).toHaveTextContent(unsentNote);
+      new WebSocketsNotifications().initCommunication('token');
+      await send();
+      expect(sentTexts()).toEqual(['are you there?']);
+      expect(screen.getByTestId('chat-field').props.value).toBe('');
+      expect(screen.queryByTestId('chat-unsent')).toBeNull();
+    },
+  );
 });
 
 describe('redrawing', () => {

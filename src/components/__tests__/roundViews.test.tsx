@@ -6,7 +6,10 @@ import { TimerBloc, TimerReset, TimerStarted } from '../../blocs/timer/timerBloc
 import type { BlocScope } from '../../lib/blocScope';
 import { OperationResult } from '../../models/game';
 import { installMemoryPorts } from '../../platform/testing';
+import { AppNavigator } from '../../router/AppNavigator';
+import { clearRegisteredScreens, registerScreen, RouteNames } from '../../router/appRouter';
 import { rootNavigation } from '../../router/navigation';
+import { PageStack } from '../../router/PageStack.web';
 import { Assets } from '../../theme/assets';
 import { svgSources } from '../../theme/svgSources';
 import { BulletTimer, bulletTrackWidth, timerLabel } from '../BulletTimer';
@@ -164,5 +167,28 @@ describe('HeaderMenuWithRounds', () => {
     expect(screen.queryByTestId('mission-1')).toBeNull();
     fireEvent.press(screen.getByLabelText('Menu'));
     expect(rootNavigation.routes.map((r) => r.content.name)).toEqual(['/nomination', '/menu']);
+  });
+
+  it('two quick taps on its menu button open one menu, and it opens again once closed', () => {
+    freshNavigation();
+    clearRegisteredScreens();
+    registerScreen(RouteNames.nomination, () => (
+      <HeaderMenuWithRounds round={1} operationResults={null} />
+    ));
+    rootNavigation.replaceAll(RouteNames.nomination);
+    renderWith(appScope(), <AppNavigator navigation={rootNavigation} stack={PageStack} />);
+    const names = () => rootNavigation.routes.map((r) => r.content.name);
+    const button = screen.getByLabelText('Menu');
+    // Both taps land before the menu is drawn over the header.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(names()).toEqual(['/nomination', '/menu']);
+    act(() => {
+      rootNavigation.pop();
+    });
+    fireEvent.press(screen.getByLabelText('Menu'));
+    expect(names()).toEqual(['/nomination', '/menu']);
   });
 });

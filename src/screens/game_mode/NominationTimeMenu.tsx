@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  BackHandler,
   Pressable,
   StyleSheet,
   Text,
@@ -9,6 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useRouteContext } from '../../router/AppNavigator';
 import { Colors, ApplicationColors, toCss, withOpacity } from '../../theme/applicationColors';
 import { bodyText2Normal } from '../../theme/theme';
 
@@ -56,7 +58,7 @@ export interface NominationTimeMenuProps {
 
 /**
  * The nomination time: a button showing the minutes and a menu of the times on offer over the
- * whole screen, which a choice or a tap beside it closes. The menu is drawn by `MenuLayer`,
+ * whole screen, which a choice, a tap beside it or the back key closes. The menu is drawn by `MenuLayer`,
  * which the screen lays over its whole page.
  */
 export function useNominationTimeMenu({ minutes, offset, onChoose }: NominationTimeMenuProps) {
@@ -67,6 +69,8 @@ export function useNominationTimeMenu({ minutes, offset, onChoose }: NominationT
     buttonRef.current?.measureInWindow((x, y, width, height) => {
       if ([x, y, width, height].every(Number.isFinite)) setAnchor({ x, y, width, height });
     });
+
+  const close = useCallback(() => setOpen(false), []);
 
   const button = (
     <Pressable
@@ -91,7 +95,7 @@ export function useNominationTimeMenu({ minutes, offset, onChoose }: NominationT
       anchor={anchor}
       offset={offset}
       current={minutes}
-      onClose={() => setOpen(false)}
+      onClose={close}
       onChoose={(chosen, chosenOffset) => {
         setOpen(false);
         onChoose(chosen, chosenOffset);
@@ -117,6 +121,17 @@ function MenuLayer({
 }) {
   const window = useWindowDimensions();
   const place = menuPlacement(anchor, offset, window);
+  const { navigation, pageKey } = useRouteContext();
+  // While the menu is open the back key closes it, before it may leave the screen; a dialog or
+  // a page over the screen takes the key as usual.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation.overlays.length > 0 || navigation.top?.key !== pageKey) return false;
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation, pageKey, onClose]);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable

@@ -17,7 +17,7 @@ import { PlayersIcon, playersIconSide } from '../../components/PlayersIcon';
 import { screenWidth } from '../../components/screenSize';
 import { SpaceBox } from '../../components/SpaceBox';
 import { gameResult, rolesMap } from '../../data/gameTables';
-import { useBloc } from '../../lib/blocHooks';
+import { useBloc, useBlocState } from '../../lib/blocHooks';
 import type { Player } from '../../models/player';
 import { useRouteContext } from '../../router/AppNavigator';
 import { RouteNames, type RouteProps } from '../../router/appRouter';
@@ -119,11 +119,16 @@ interface ResultViewProps {
   onHome: () => void;
 }
 
+/** The page colour of the result: the winners' colour, black when there is none. */
+function resultBackground(status: number | undefined, isFromAccusation: boolean | undefined) {
+  const banner = gameResult(status, isFromAccusation);
+  return banner.background !== undefined ? toCss(banner.background) : Colors.simpleBlack;
+}
+
 /** The winners' banner, then both teams with every member's role. */
 const ResultView = memo(function ResultView({ state, isFromAccusation, onHome }: ResultViewProps) {
   const banner = gameResult(state.status, isFromAccusation);
-  const background =
-    banner.background !== undefined ? toCss(banner.background) : Colors.simpleBlack;
+  const background = resultBackground(state.status, isFromAccusation);
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="game-result">
       <HomeButton onPress={onHome} />
@@ -225,6 +230,13 @@ export function GameResultScreen({ isFromAccusation }: RouteProps['/game-result'
     [isFromAccusation, onHome],
   );
 
+  // The result's colour reaches up behind the status bar.
+  const state = useBlocState(gameBloc);
+  const topBackground =
+    state instanceof GameEnded
+      ? resultBackground(state.status, isFromAccusation)
+      : Colors.simpleBlack;
+
   return (
     <PhaseScreen
       routeName={RouteNames.gameResult}
@@ -232,6 +244,7 @@ export function GameResultScreen({ isFromAccusation }: RouteProps['/game-result'
       onState={onState}
       gameError="ignore"
       background={Colors.simpleBlack}
+      topBackground={topBackground}
       edges={topOnly}
     />
   );

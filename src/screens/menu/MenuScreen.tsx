@@ -251,7 +251,7 @@ function ListArea({
   gap: number;
 }) {
   const scope = useBlocScope();
-  const { navigation } = useRouteContext();
+  const { navigation, pageKey } = useRouteContext();
   // Each time the list is drawn, the menu is what a reconnect sees recorded.
   useLayoutEffect(() => {
     new ReconnectService({ context: scope, currentPath: RouteNames.menu });
@@ -265,7 +265,7 @@ function ListArea({
         <Text style={textTheme.headline1}>menu</Text>
         <SpaceBox height={24} />
         <Pressable
-          onPress={() => navigation.push(RouteNames.rules)}
+          onPress={() => navigation.pushOver(pageKey, RouteNames.rules)}
           style={styles.rules}
           accessibilityRole="button"
           testID="menu-rules"

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -271,15 +272,18 @@ export function SecretIdScreen() {
   );
 
   return (
-    <PhaseScreen
-      routeName={RouteNames.secretId}
-      views={views}
-      onState={onState}
-      withUser
-      gameError="showAndLeave"
-      background={revealed ? Colors.darkBlack : Colors.simpleRed}
-      edges={topOnly}
-    />
+    <>
+      <StatusBar style="dark" />
+      <PhaseScreen
+        routeName={RouteNames.secretId}
+        views={views}
+        onState={onState}
+        withUser
+        gameError="showAndLeave"
+        background={revealed ? Colors.darkBlack : Colors.simpleRed}
+        edges={topOnly}
+      />
+    </>
   );
 }
 

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -110,14 +111,17 @@ export function WaitingScreen() {
   );
 
   return (
-    <PhaseScreen
-      routeName={RouteNames.waiting}
-      views={views}
-      onState={onState}
-      gameError="showAndLeave"
-      background={Colors.simpleRed}
-      overlay={chatCode !== undefined ? <ChatSnappingSheet joinCode={chatCode} /> : null}
-    />
+    <>
+      <StatusBar style="dark" />
+      <PhaseScreen
+        routeName={RouteNames.waiting}
+        views={views}
+        onState={onState}
+        gameError="showAndLeave"
+        background={Colors.simpleRed}
+        overlay={chatCode !== undefined ? <ChatSnappingSheet joinCode={chatCode} /> : null}
+      />
+    </>
   );
 }
 

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
   CancelGame,
@@ -16,7 +17,7 @@ import { TimerBloc, TimerStarted } from '../../blocs/timer/timerBloc';
 import { UserBloc, UserLoaded } from '../../blocs/user/userBloc';
 import { ChatSnappingSheet } from '../../components/ChatSnappingSheet';
 import { HeaderSimple } from '../../components/HeaderSimple';
-import { gameView, PhaseScreen } from '../../components/PhaseScreen';
+import { gameView, noInsets, PhaseScreen } from '../../components/PhaseScreen';
 import { useBloc, useBlocScope, useBlocState } from '../../lib/blocHooks';
 import { runUnawaited } from '../../lib/uncaught';
 import type { Game } from '../../models/game';
@@ -79,6 +80,8 @@ export function WaitingForPlayersScreen({
     socketsListener: new SocketsListener(),
   }));
   const recorded = useRef<Recorded>({});
+  // The room reaches the bottom edge; the chat over it keeps its content above the system's bar.
+  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
   const dialog = useRef<OverlayHandle | undefined>(undefined);
   // The chat's code: the shown game's (the recorded one where it has none), kept in between.
   const [chatCode, setChatCode] = useState<string | undefined>(undefined);
@@ -227,14 +230,20 @@ export function WaitingForPlayersScreen({
         gameError="showAndLeave"
         background={isPublic ? Colors.simpleBlack : Colors.simpleRed}
         onState={onState}
+        edges={topOnly}
         views={settled ? [gameView(GameCreated, lobby), gameView(GameUpdated, lobby)] : []}
         overlay={
-          isPublic && chatCode ? <ChatSnappingSheet key={chatCode} joinCode={chatCode} /> : null
+          isPublic && chatCode ? (
+            <ChatSnappingSheet key={chatCode} joinCode={chatCode} bottomInset={insets.bottom} />
+          ) : null
         }
       />
     </>
   );
 }
+
+/** The room reaches down to the bottom edge, behind the system's bar. */
+const topOnly = ['top'] as const;
 
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: Colors.simpleBlack },

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -183,14 +184,17 @@ export function WelcomeToVvScreen() {
   );
 
   return (
-    <PhaseScreen
-      routeName={RouteNames.welcomeToVv}
-      views={views}
-      onState={onState}
-      gameError="showAndLeave"
-      background={Colors.simpleBlack}
-      edges={bottomOnly}
-    />
+    <>
+      <StatusBar style="dark" />
+      <PhaseScreen
+        routeName={RouteNames.welcomeToVv}
+        views={views}
+        onState={onState}
+        gameError="showAndLeave"
+        background={Colors.simpleBlack}
+        edges={bottomOnly}
+      />
+    </>
   );
 }
 

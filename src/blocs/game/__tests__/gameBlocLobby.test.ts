@@ -396,28 +396,24 @@ describe('GameBloc: lobby, start and end', () => {
       expect(h.stub.callsTo(Routes.cancel)[0].path).toBe('/games/WXYZ/cancel');
     });
 
-    it('refused because the game already runs: back to the main screen, the game kept', async () => {
-      const t = await inLobby();
-      h.stub.answer(Routes.cancel, {
-        status: 422,
-        body: { errors: ['game_must_have_initializing_status', 'game_not_found'] },
-      });
-      t.bloc.add(new CancelGame({ joinCode: 'WXYZ' }));
-      await t.settle();
-      expect(t.names()).toEqual(['GameLoading', 'GameInitial']);
-      expect(t.listener.cancels).toBe(1);
-      expect(h.ports.toast.texts).toEqual([]);
-      expect(storedGame()).toBeDefined();
-    });
-
     it.each<[string, string[], string[]]>([
       [
-        'that code in second place: a toast of both',
-        ['game_not_found', 'game_must_have_initializing_status'],
-        ['Game not found\ngame_must_have_initializing_status'],
+        'because the game has started meanwhile: says so',
+        ['game_must_have_initializing_status'],
+        ['Game is already started'],
       ],
-      ['an empty list: nothing', [], []],
-    ])('refused with %s, no state', async (_name, errors, toasts) => {
+      [
+        'with that code and another: a toast of both',
+        ['game_must_have_initializing_status', 'game_not_found'],
+        ['Game is already started\nGame not found'],
+      ],
+      [
+        'with that code in second place: a toast of both',
+        ['game_not_found', 'game_must_have_initializing_status'],
+        ['Game not found\nGame is already started'],
+      ],
+      ['with an empty list: nothing', [], []],
+    ])('refused %s; no state, the connection and the game kept', async (_name, errors, toasts) => {
       const t = await inLobby();
       h.stub.answer(Routes.cancel, { status: 422, body: { errors } });
       t.bloc.add(new CancelGame({ joinCode: 'WXYZ' }));

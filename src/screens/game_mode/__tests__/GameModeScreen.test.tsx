@@ -146,6 +146,23 @@ describe('the game-mode screen', () => {
       },
     );
 
+    it('the back key closes the open menu first and keeps the set-up; the next press leaves', async () => {
+      await openGameMode();
+      fireEvent.press(screen.getByTestId('expansion-role-wannabe'));
+      fireEvent.press(screen.getByTestId('time-menu-button'));
+      fireEvent.press(screen.getByTestId('time-menu-item-10'));
+      fireEvent.press(screen.getByTestId('time-menu-button'));
+      expect(lobby.back.press()).toBe(true);
+      await settle();
+      expect(screen.queryByTestId('time-menu')).toBeNull();
+      expect(stack()).toEqual(['/main', '/join-game', '/game-mode']);
+      expect(screen.getByTestId('time-menu-button')).toHaveTextContent('10m');
+      expect(screen.getByTestId('expansion-role-wannabe')).toBeChecked();
+      expect(lobby.back.press()).toBe(true);
+      await settle();
+      expect(stack()).toEqual(['/main', '/join-game']);
+    });
+
     it('keeps the menu on the screen however far down it is shifted', () => {
       const window = { width: 320, height: 568 };
       const button = { x: 200, y: 90, width: 80, height: 40 };

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
@@ -13,7 +13,10 @@ import type { BlocScope } from '../../../lib/blocScope';
 import { Game } from '../../../models/game';
 import { Nomination } from '../../../models/round';
 import type { MemoryPorts } from '../../../platform/testing';
+import { AppNavigator } from '../../../router/AppNavigator';
+import { clearRegisteredScreens, registerScreen, RouteNames } from '../../../router/appRouter';
 import { rootNavigation } from '../../../router/navigation';
+import { PageStack } from '../../../router/PageStack.web';
 import { GameService } from '../../../services/gameService';
 import { ReconnectService } from '../../../services/reconnectService';
 import { MenuScreen } from '../MenuScreen';
@@ -171,6 +174,20 @@ describe('MenuScreen: navigation', () => {
     rootNavigation.pop();
     fireEvent.press(screen.getByTestId('menu-close'));
     expect(stack()).toEqual(['/nomination']);
+  });
+
+  it('two quick taps on "Rules" open the rules once', async () => {
+    clearRegisteredScreens();
+    registerScreen(RouteNames.menu, MenuScreen);
+    renderWith(scope, <AppNavigator navigation={rootNavigation} stack={PageStack} />);
+    await pass(10);
+    const rules = screen.getByTestId('menu-rules');
+    // Both taps land before the rules are drawn over the menu.
+    act(() => {
+      fireEvent.press(rules);
+      fireEvent.press(rules);
+    });
+    expect(stack()).toEqual(['/nomination', '/menu', '/rules']);
   });
 
   it('records itself for the reconnect whenever its list is drawn', async () => {

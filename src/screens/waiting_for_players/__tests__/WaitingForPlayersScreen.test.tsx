@@ -277,6 +277,25 @@ describe('the waiting room', () => {
       expect(dialog()).toBeNull();
     });
 
+    it('a cancel refused because the game started meanwhile says so and leaves the host in the game, which goes on', async () => {
+      const reply = lobby.backend.hold('POST /games/WQYZ/cancel');
+      await openRoom();
+      lobby.back.press();
+      fireEvent.press(screen.getByTestId('exit-dialog-yes'));
+      await settle();
+      // The start's broadcast comes in while the cancel is on its way.
+      const membersCount = new MembersCount({ fbiCount: 3, vorrinCount: 2 });
+      const started = aLobby({ status: 1, membersCount });
+      lobby.scope.lookup(GameBloc).add(new UpdateGame({ game: started }));
+      await act(async () =>
+        reply.release({ status: 422, body: { errors: ['game_must_have_initializing_status'] } }),
+      );
+      await settle();
+      expect(lobby.ports.toast.texts).toEqual(['Game is already started']);
+      expect(stack()).toEqual(['/welcome-to-vv']);
+      expect(lobby.ports.stateStore.entries.get('GameBloc')).toContain('"join_code":"WQYZ"');
+    });
+
     it.each<[string, () => void]>([
       ['NO', () => fireEvent.press(screen.getByTestId('exit-dialog-no'))],
       [
