@@ -31,7 +31,6 @@ import { ErrorsHandler } from './errorsHandler';
 import { GameService } from './gameService';
 import { logText } from './logRedaction';
 import { reconnectContext, recordReconnectContext } from './reconnectContext';
-import { reconnectRetry } from './reconnectRetry';
 import { SocketsListener } from './socketsListener';
 
 /** The game statuses of the phases, as the backend numbers them. */
@@ -301,7 +300,7 @@ export class ReconnectService {
    * One attempt waits at a time; closing the game's stream drops it.
    */
   noInternetConnection(joinCode?: string): void {
-    reconnectRetry.schedule(() => this.reconnect({ joinCode }));
+    SocketsListener.life.retry.schedule(() => this.reconnect({ joinCode }));
   }
 
   waitingForPlayersShowing(game: Game, players: Player[]): void {
