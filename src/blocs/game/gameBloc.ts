@@ -558,7 +558,7 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     const picksOnly =
       event.game === undefined && event.players === undefined && event.nomination === undefined;
     if (picksOnly && !(current instanceof NominationStarted)) {
-      ErrorsHandler.printLog(`StartNomination - picks outside a nomination dropped`);
+      ErrorsHandler.printLog('StartNomination - picks outside a nomination dropped');
       return;
     }
     emit(new GameLoading());
