@@ -245,12 +245,35 @@ export function devRoutes(registry: GameRegistry): (router: Router) => void {
       '/dev/games/:code/frames',
       knob((req, body) => {
         if (!registry.game(req.params.code)) return notFound;
+        const userId = body.user_id === undefined ? undefined : idOf(body.user_id);
+        // The last picks of the nomination, echoed late as the game's own broadcast.
+        if (body.echo_picks === true && body.frames === undefined) {
+          return ok({ sockets: registry.echoPicks(req.params.code, userId) });
+        }
         const frames = body.frames;
         if (!Array.isArray(frames) || !frames.every((f) => typeof f === 'string')) {
           return invalid('frames_is_invalid');
         }
-        const userId = body.user_id === undefined ? undefined : idOf(body.user_id);
         return ok({ sockets: registry.sendRawFrames(req.params.code, frames, userId) });
+      }),
+    );
+    router.post(
+      '/dev/games/:code/away',
+      knob((req, body) => {
+        const userId = idOf(body.user_id);
+        if (userId === undefined) return invalid('user_id_is_invalid');
+        return registry.awayUntilNextNomination(req.params.code, userId)
+          ? { status: 204 }
+          : notFound;
+      }),
+    );
+    router.post(
+      '/dev/sockets/stall',
+      knob((_req, body) => {
+        const server = registry.server;
+        if (!server) return notFound;
+        server.cable.stallConnections = body.stall !== false;
+        return ok({ stall: server.cable.stallConnections });
       }),
     );
     router.post(
