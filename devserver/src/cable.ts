@@ -89,6 +89,8 @@ export class CableServer {
   stallConnections = false;
   /** The connections accepted while stalling, held open and silent. */
   readonly stalled = new Set<WebSocket>();
+  /** How many connections were stalled so far. */
+  stalls = 0;
   /** How many connections were refused so far. */
   refused = 0;
   private readonly timer: NodeJS.Timeout;
@@ -138,6 +140,7 @@ export class CableServer {
   private accept(ws: WebSocket, request: IncomingMessage): void {
     if (this.stallConnections) {
       this.stalled.add(ws);
+      this.stalls += 1;
       ws.on('close', () => this.stalled.delete(ws));
       return;
     }
