@@ -1,3 +1,4 @@
+import type { CableServer } from '../cable';
 import type { Reply, Request, Router } from '../http';
 import type { ReplyFailure } from '../server';
 import { idOf, wireIds } from '../ids';
@@ -228,14 +229,20 @@ export function devRoutes(registry: GameRegistry): (router: Router) => void {
         return { status: 204, afterSent: () => server.outage(seconds * 1000) };
       }),
     );
-    router.post(
-      '/dev/sockets/refuse',
+    /** A switch of the socket server, on unless the body's `key` is false; answers its state. */
+    const cableSwitch = (key: string, turn: (cable: CableServer, on: boolean) => boolean) =>
       knob((_req, body) => {
         const server = registry.server;
         if (!server) return notFound;
-        server.cable.refuseConnections = body.refuse !== false;
-        return ok({ refuse: server.cable.refuseConnections });
-      }),
+        return ok({ [key]: turn(server.cable, body[key] !== false) });
+      });
+    router.post(
+      '/dev/sockets/refuse',
+      cableSwitch('refuse', (cable, on) => (cable.refuseConnections = on)),
+    );
+    router.post(
+      '/dev/sockets/stall',
+      cableSwitch('stall', (cable, on) => (cable.stallConnections = on)),
     );
     router.post(
       '/dev/sockets/:userId/disconnect',
@@ -265,15 +272,6 @@ export function devRoutes(registry: GameRegistry): (router: Router) => void {
         return registry.awayUntilNextNomination(req.params.code, userId)
           ? { status: 204 }
           : notFound;
-      }),
-    );
-    router.post(
-      '/dev/sockets/stall',
-      knob((_req, body) => {
-        const server = registry.server;
-        if (!server) return notFound;
-        server.cable.stallConnections = body.stall !== false;
-        return ok({ stall: server.cable.stallConnections });
       }),
     );
     router.post(
