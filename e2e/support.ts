@@ -23,6 +23,8 @@ export function buildWebExport(): void {
     EXPO_PUBLIC_GOOGLE_TEST_TOKEN: 'test-google-token',
     EXPO_PUBLIC_FACEBOOK_TEST_TOKEN: 'test-facebook-token',
     EXPO_PUBLIC_LINK_BASE_URL: `http://127.0.0.1:${E2E_PORT}/invite`,
+    // The tests open notifications through the page (no push service reaches a browser).
+    EXPO_PUBLIC_E2E_HOOKS: '1',
   };
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', EXPORT_DIR, '--clear'], {
     cwd: ROOT,

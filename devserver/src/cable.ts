@@ -81,6 +81,16 @@ export class CableServer {
   readonly connections = new Set<CableConnection>();
   /** Test knob: while set, every connection is refused with "disconnect", whatever its token. */
   refuseConnections = false;
+  /**
+   * Test knob: while set, every new connection is accepted and then told nothing, as through a
+   * proxy that accepts and stalls: no "welcome", no answer to any frame. Such a connection stays
+   * silent for good, also once the knob is off.
+   */
+  stallConnections = false;
+  /** The connections accepted while stalling, held open and silent. */
+  readonly stalled = new Set<WebSocket>();
+  /** How many connections were stalled so far. */
+  stalls = 0;
   /** How many connections were refused so far. */
   refused = 0;
   private readonly timer: NodeJS.Timeout;
@@ -112,6 +122,8 @@ export class CableServer {
   dropAll(): void {
     for (const c of this.connections) c.socket.terminate();
     this.connections.clear();
+    for (const ws of this.stalled) ws.terminate();
+    this.stalled.clear();
   }
 
   /** Every connection subscribed with this identifier's join code on the given channel. */
@@ -126,6 +138,12 @@ export class CableServer {
   }
 
   private accept(ws: WebSocket, request: IncomingMessage): void {
+    if (this.stallConnections) {
+      this.stalled.add(ws);
+      this.stalls += 1;
+      ws.on('close', () => this.stalled.delete(ws));
+      return;
+    }
     const connection = new CableConnection(ws, tokenOf(request), request);
     if (this.refuseConnections || !(this.options.acceptsToken?.(connection.token) ?? true)) {
       this.refused += 1;

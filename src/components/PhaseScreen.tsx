@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type Edge } from 'react-native-safe-area-context';
 
 import { GameBloc } from '../blocs/game/gameBloc';
-import { GameError, type GameState } from '../blocs/game/gameStates';
+import { GameError, GameInitial, type GameState } from '../blocs/game/gameStates';
 import { UserBloc } from '../blocs/user/userBloc';
 import { UserLoaded } from '../blocs/user/userStates';
 import { useBloc, useBlocListener, useBlocState } from '../lib/blocHooks';
@@ -76,7 +76,8 @@ export interface PhaseScreenProps {
  * The frame of every phase screen: the reconnect wrapper with the route name, the user gate, the
  * view picked by the exact class of the current `GameBloc` state, and the listener that reacts
  * once to each new state. A `GameError` is logged as "GameError - " with its list and, unless
- * told otherwise, shown. Drags work anywhere inside it.
+ * told otherwise, shown; a `GameInitial` (no game any more) goes home. Drags work anywhere
+ * inside it.
  */
 export function PhaseScreen({
   routeName,
@@ -92,7 +93,7 @@ export function PhaseScreen({
   const gameBloc = useBloc(GameBloc);
   const userState = useBlocState(useBloc(UserBloc));
   const gameState = useBlocState(gameBloc);
-  const { navigation } = useRouteContext();
+  const { navigation, pageKey } = useRouteContext();
   const user = userState instanceof UserLoaded ? userState.user : undefined;
   const viewOf = (state: GameState) =>
     views.find((candidate) => state.constructor === candidate.type);
@@ -109,6 +110,11 @@ export function PhaseScreen({
     }
     if (viewOf(state)) setLastShown(state);
     onState?.(state, user);
+    // The game is gone (reset, refused or ended by the server): a screen of it has nothing left
+    // to show, so it goes home, unless its own reaction has already left it.
+    if (state instanceof GameInitial && navigation.routes.some((route) => route.key === pageKey)) {
+      navigation.replaceAll(RouteNames.main);
+    }
   });
 
   let content: ReactNode;

@@ -124,6 +124,3 @@ export class ReconnectRetry {
     this.poll = poll;
   }
 }
-
-/** The app's one retry. */
-export const reconnectRetry = new ReconnectRetry();

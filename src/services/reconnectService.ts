@@ -31,7 +31,6 @@ import { ErrorsHandler } from './errorsHandler';
 import { GameService } from './gameService';
 import { logText } from './logRedaction';
 import { reconnectContext, recordReconnectContext } from './reconnectContext';
-import { reconnectRetry } from './reconnectRetry';
 import { SocketsListener } from './socketsListener';
 
 /** The game statuses of the phases, as the backend numbers them. */
@@ -127,14 +126,18 @@ export class ReconnectService {
   /**
    * Re-enters the game of `joinCode`, or of the join code stored under "join_code". Nobody waits
    * for it; every failure is handled here. A given code that fails the join-code rule reconnects
-   * to nothing (never to the stored game); without a usable stored code the game is gone.
+   * to nothing (never to the stored game); without a usable stored code the game is gone. A game
+   * found gone is reset only when it is the stored one: a notification of another game never
+   * closes or forgets the game the player is in.
    */
   async reconnect({ joinCode }: { joinCode?: string } = {}): Promise<void> {
     const mark = {};
     SocketsListener.markLoading(mark);
     let opened = false;
     let code: string | undefined;
+    let ownGame = true;
     try {
+      const stored = normalizeJoinCode(await this.asyncStorage.getString(AsyncStorage.keyJoinCode));
       if (joinCode !== undefined && joinCode !== '') {
         code = normalizeJoinCode(joinCode);
         if (code === undefined) {
@@ -142,8 +145,9 @@ export class ReconnectService {
           ErrorsHandler.saveLog('Reconnect error - the join code is not one');
           return;
         }
+        ownGame = code === stored;
       } else {
-        code = normalizeJoinCode(await this.asyncStorage.getString(AsyncStorage.keyJoinCode));
+        code = stored;
         if (code === undefined) {
           this.gameNotFound();
           ErrorsHandler.saveLog('Reconnect error - no join code stored');
@@ -155,19 +159,17 @@ export class ReconnectService {
       if (reply === undefined) {
         this.errorsHandler.show(['reconnect_204']);
         ErrorsHandler.saveLog(`reconnect_204 - ${code}`);
-        this.gameBloc.add(new ResetGame());
-        this.showRoute(RouteNames.main);
+        this.gameGone(ownGame);
         return;
       }
 
       const codes = ResponseErrors.fromJson(reply).errors;
       if (codes !== undefined) {
         const ended = codes.length > 0 && codes[0] === 'game_was_ended';
-        if (ended) this.gameBloc.add(new ResetGame());
         this.errorsHandler.show(codes);
         ErrorsHandler.saveLog('reconnect_204');
-        // The game is gone: leave the game screen, whose state was just reset.
-        if (ended) this.showRoute(RouteNames.main);
+        // The game is gone: leave the game screen, whose state is reset.
+        if (ended) this.gameGone(ownGame);
         return;
       }
 
@@ -205,7 +207,8 @@ export class ReconnectService {
       ErrorsHandler.printLog('web sockets initialized');
       ErrorsHandler.printLog('Reconnected');
     } catch (error) {
-      this.handleFailure(error, joinCode === undefined || joinCode === '' ? undefined : code);
+      const given = joinCode === undefined || joinCode === '' ? undefined : code;
+      this.handleFailure(error, given, ownGame);
     } finally {
       // Without a new connection, the watchdog of a connection still open judges it again,
       // unless somebody else has set the mark since.
@@ -213,11 +216,11 @@ export class ReconnectService {
     }
   }
 
-  private handleFailure(error: unknown, code: string | undefined): void {
+  private handleFailure(error: unknown, code: string | undefined, ownGame: boolean): void {
     const text = errorText(error);
     const isFetch = error instanceof FetchDataException;
     if (isFetch && text.includes('StatusCode') && text.includes('404')) {
-      this.gameNotFound();
+      this.gameNotFound(ownGame);
     } else if (isFetch && (text.includes('No Internet connection') || serverAway.test(text))) {
       // No server to answer, or a gateway in front of one that is down: try again later.
       this.noInternetConnection(code);
@@ -287,10 +290,22 @@ export class ReconnectService {
     }
   }
 
-  /** The game is gone: "Game not found", the game reset, and back to the home screen. */
-  gameNotFound(): void {
+  /**
+   * The game is gone: "Game not found", the game reset, and back to the home screen (when it is
+   * the stored game: another one is left alone).
+   */
+  gameNotFound(ownGame = true): void {
     this.errorsHandler.show(['game_not_found']);
     ErrorsHandler.saveLog('game_not_found');
+    this.gameGone(ownGame);
+  }
+
+  /**
+   * The game asked for is gone: the player's own game is reset and its screen left for home; a
+   * game the player is not in (a notification's) changes nothing here.
+   */
+  private gameGone(ownGame: boolean): void {
+    if (!ownGame) return;
     this.gameBloc.add(new ResetGame());
     this.showRoute(RouteNames.main);
   }
@@ -301,7 +316,7 @@ export class ReconnectService {
    * One attempt waits at a time; closing the game's stream drops it.
    */
   noInternetConnection(joinCode?: string): void {
-    reconnectRetry.schedule(() => this.reconnect({ joinCode }));
+    SocketsListener.life.retry.schedule(() => this.reconnect({ joinCode }));
   }
 
   waitingForPlayersShowing(game: Game, players: Player[]): void {

@@ -31,8 +31,8 @@ import { errorText } from './appException';
 import { AsyncStorage } from './asyncStorage';
 import { ErrorsHandler } from './errorsHandler';
 import { GameService } from './gameService';
+import { GameSocketLife, MAX_REFUSALS } from './gameSocketLife';
 import { NetworkService } from './networkService';
-import { reconnectRetry } from './reconnectRetry';
 import { SecureStorage } from './secureStorage';
 import { socketLayerLoaded } from './socketLayer';
 import {
@@ -102,8 +102,7 @@ function inLobby(state: GameState): boolean {
 
 export const WATCHDOG_INTERVAL_MS = 3000;
 export const PONG_TIMEOUT_MS = 3500;
-/** After this many "disconnect" answers in a row the listener stops and sends the player home. */
-export const MAX_REFUSALS = 3;
+export { MAX_REFUSALS, OPENING_TIME_LIMIT_MS } from './gameSocketLife';
 
 interface Holders {
   gameBloc: GameBloc;
@@ -111,11 +110,10 @@ interface Holders {
   timerBloc: TimerBloc;
 }
 
-/** One opening of the game socket, from `socketsHandler` to its confirmation or its end. */
+/** One opening of the game socket, from `socketsHandler` to its end. */
 class Opening {
-  confirmed = false;
-  /** Failed, refused or rejected: nothing that follows on its channel counts any more. */
-  over = false;
+  /** The local time of the last "PONG" or confirmation. */
+  lastAnswer = Date.now();
 
   constructor(
     readonly joinCode: string,
@@ -124,9 +122,6 @@ class Opening {
     readonly holders: Holders,
   ) {}
 }
-
-/** The owner of a loading mark set from outside through `isListenerLoading`. */
-const unownedMark = {};
 
 /** Replaces the route stack with the home screen, unless it is the screen shown. */
 function returnToMain(): void {
@@ -139,50 +134,50 @@ function returnToMain(): void {
  * greeting and the confirmation, turns every broadcast into an event for the game, countdown or
  * chat holder, and pings every 3 seconds, starting the reconnect when the "PONG" answers stop.
  *
- * An opening that fails before its confirmation (the socket errs or is closed, or the server
- * refuses it with "disconnect") is tried again after a growing delay for as long as the game is
- * the current one (`reconnectRetry`); a subscription the server rejects ends the game's stream
- * like "game_not_found".
+ * The stream's life (the current opening and its stage, the loading mark, the refusals, the
+ * watchdog, the opening's time limit and the retry) is the one `SocketsListener.life`. An
+ * opening that fails before its confirmation (the socket errs or is closed, the server refuses
+ * it with "disconnect", or it stays unconfirmed past its time limit) is tried again after a
+ * growing delay for as long as the game is the current one; a subscription the server rejects
+ * ends the game's stream like "game_not_found".
  */
 export class SocketsListener {
-  /** Who set the loading mark last: an opening, a lost connection or a reconnect. */
-  private static loadingOwner: object | undefined;
-  /** The opening of the connection opened last; none once the stream is cancelled. */
-  private static current: Opening | undefined;
-  /** "disconnect" answers in a row, without a confirmed subscription between them. */
-  static refusals = 0;
-  /** The running watchdog: one for the app. */
-  static connectionTimer: ReturnType<typeof setInterval> | undefined;
+  /** The game's stream: one for the app, whichever listener opened it. */
+  static readonly life = new GameSocketLife<Opening>();
 
   /**
    * True from the opening of a connection (or the start of a reconnect) until the server
    * confirms the subscription, or until the one who set it gives up without a connection.
    */
   static get isListenerLoading(): boolean {
-    return SocketsListener.loadingOwner !== undefined;
+    return SocketsListener.life.loading;
   }
 
   static set isListenerLoading(on: boolean) {
-    SocketsListener.loadingOwner = on ? unownedMark : undefined;
+    SocketsListener.life.loading = on;
+  }
+
+  /** The running watchdog, or none. */
+  static get connectionTimer(): ReturnType<typeof setInterval> | undefined {
+    return SocketsListener.life.watchdog;
+  }
+
+  /** "disconnect" answers in a row, without a confirmed subscription between them. */
+  static get refusals(): number {
+    return SocketsListener.life.refusals;
   }
 
   /**
-   * Sets the loading mark for `owner` (a reconnect, or a connection found lost), unless a
-   * connection is being opened: that opening keeps the mark until its confirmation or its end.
+   * Sets the loading mark for `owner` (a reconnect), unless a connection is being opened: that
+   * opening keeps the mark until its confirmation or its end.
    */
   static markLoading(owner: object): void {
-    const holder = SocketsListener.loadingOwner;
-    const opening =
-      holder instanceof Opening &&
-      holder === SocketsListener.current &&
-      !holder.confirmed &&
-      !holder.over;
-    if (!opening) SocketsListener.loadingOwner = owner;
+    SocketsListener.life.markLoading(owner);
   }
 
   /** Clears the loading mark, but only when `owner` is the one who set it last. */
   static releaseLoading(owner: object): void {
-    if (SocketsListener.loadingOwner === owner) SocketsListener.loadingOwner = undefined;
+    SocketsListener.life.releaseLoading(owner);
   }
 
   readonly webSocketsNotifications = new WebSocketsNotifications();
@@ -193,7 +188,10 @@ export class SocketsListener {
   gameBloc: GameBloc | undefined;
   chatBloc: ChatBloc | undefined;
   timerBloc: TimerBloc | undefined;
-  private pongDateTime = Date.now();
+
+  private get life(): GameSocketLife<Opening> {
+    return SocketsListener.life;
+  }
 
   /** Opens the game socket for `joinCode`; nobody waits for it. */
   async socketsHandler(
@@ -213,21 +211,16 @@ export class SocketsListener {
     // A code that fails the rule goes out as it is: the server refuses its subscription.
     const code = normalizeJoinCode(joinCode) ?? joinCode;
     const opening = new Opening(code, isReconnect, scope, holders);
-    SocketsListener.current = opening;
-    SocketsListener.loadingOwner = opening;
-    this.pongDateTime = Date.now();
-    reconnectRetry.supersede(code);
-
-    clearInterval(SocketsListener.connectionTimer);
+    this.life.begin(opening, () => this.timedOut(opening));
     const timer = setInterval(() => this.watchdogTick(timer, opening), WATCHDOG_INTERVAL_MS);
-    SocketsListener.connectionTimer = timer;
+    this.life.watch(timer);
 
     let subscription: SocketSubscription | undefined;
     try {
       const token = await this.secureStorage.getString(SecureStorage.keyAccessToken);
       await this.asyncStorage.set(AsyncStorage.keyJoinCode, code);
-      // Cancelled or overtaken by a later opening while waiting: that one holds the stream.
-      if (SocketsListener.current !== opening) return;
+      // Cancelled, timed out or overtaken by a later opening while waiting.
+      if (!this.life.isOpening(opening)) return;
       subscription = this.webSocketsNotifications.initCommunication(token);
     } catch (error) {
       this.openingFailed(opening, errorText(error));
@@ -248,10 +241,7 @@ export class SocketsListener {
    * opened them.
    */
   cancelStream(): void {
-    this.stopWatchdog();
-    SocketsListener.current = undefined;
-    SocketsListener.refusals = 0;
-    reconnectRetry.cancel();
+    this.life.cancel();
     this.webSocketsNotifications.reset();
   }
 
@@ -263,16 +253,14 @@ export class SocketsListener {
     context: BlocScope | undefined,
     { joinCode, isReconnect = false }: { joinCode: string; isReconnect?: boolean },
   ): Promise<void> {
-    const opening = SocketsListener.current;
+    const opening = this.life.attempt;
     try {
       await this.apiService.updateUserToken();
     } catch (error) {
       ErrorsHandler.saveLog(`refreshToken error - ${errorText(error)}`);
     }
-    if (opening === undefined || SocketsListener.current !== opening) return;
-    reconnectRetry.schedule(
-      () => this.socketsHandler(context, { joinCode, isReconnect }),
-      opening.joinCode,
+    this.life.retryAfterRefusal(opening, () =>
+      this.socketsHandler(context, { joinCode, isReconnect }),
     );
   }
 
@@ -283,17 +271,22 @@ export class SocketsListener {
     if (data?.players) GameService.players = [...data.players];
   }
 
+  /**
+   * Shows the codes of a refusal in one toast. A code after which the server serves this
+   * connection no more ends the game's stream and returns the game holder to its start, so that
+   * the screen that asked can be used again (or, opened by a link, goes home).
+   */
   showSocketErrors(errors: readonly string[], gameBloc?: GameBloc): void {
     this.errorsHandler.printLog(`message.errors - [${errors.join(', ')}]`);
     this.errorsHandler.show(errors);
     for (const code of errors) if (closingCodes.includes(code)) this.cancelStream();
-    if (errors.includes('game_not_found')) {
+    if (errors.some((code) => closingCodes.includes(code))) {
       (gameBloc ?? this.gameBloc)?.add(new RedirectToMain());
     }
   }
 
   private handleFrame(text: string, opening: Opening): void {
-    if (opening.over) return;
+    if (!this.life.hears(opening)) return;
     let event: WebSocketsEvent;
     try {
       event = WebSocketsEvent.decode(text);
@@ -318,7 +311,7 @@ export class SocketsListener {
     if (event.type !== undefined) return;
     if (event.message === undefined || event.message === null) return;
     if (event.message === 'PONG') {
-      this.pongDateTime = Date.now();
+      opening.lastAnswer = Date.now();
       return;
     }
     if (typeof event.message !== 'object' || Array.isArray(event.message)) return;
@@ -387,22 +380,19 @@ export class SocketsListener {
   }
 
   private confirmed(opening: Opening): void {
-    opening.confirmed = true;
-    this.pongDateTime = Date.now();
-    SocketsListener.releaseLoading(opening);
-    SocketsListener.refusals = 0;
-    reconnectRetry.succeeded();
+    if (!this.life.confirm(opening)) return;
+    opening.lastAnswer = Date.now();
     if (!opening.isReconnect) void this.webSocketsNotifications.join(opening.joinCode);
   }
 
-  /** The server refused the subscription: the game is gone, as with "game_not_found". */
+  /**
+   * The server refused the subscription: the game is gone, as with "game_not_found". The game
+   * holder returns to its start; each screen decides where that leads.
+   */
   private rejected(opening: Opening): void {
-    opening.over = true;
-    SocketsListener.releaseLoading(opening);
-    if (SocketsListener.current !== opening) return;
+    if (!this.life.reject(opening)) return;
     this.errorsHandler.printLog(`reject_subscription - ${opening.joinCode}`);
     this.showSocketErrors(['game_not_found'], opening.holders.gameBloc);
-    returnToMain();
   }
 
   /**
@@ -411,14 +401,10 @@ export class SocketsListener {
    * gives up.
    */
   private refused(opening: Opening): void {
-    opening.over = true;
-    SocketsListener.releaseLoading(opening);
-    if (SocketsListener.current !== opening) return;
-    this.stopWatchdog();
+    const verdict = this.life.refuse(opening);
+    if (verdict === 'stale') return;
     this.webSocketsNotifications.reset();
-    SocketsListener.refusals += 1;
-    if (SocketsListener.refusals >= MAX_REFUSALS) {
-      this.cancelStream();
+    if (verdict === 'give up') {
       ErrorsHandler.saveLog(`disconnect - refused ${MAX_REFUSALS} times in a row`);
       this.errorsHandler.show(['something_went_wrong']);
       returnToMain();
@@ -428,30 +414,26 @@ export class SocketsListener {
     runUnawaited(() => this.refreshToken(scope, { joinCode, isReconnect }));
   }
 
+  /** The opening got no confirmation within its time limit: its socket is closed and it failed. */
+  private timedOut(opening: Opening): void {
+    this.webSocketsNotifications.reset();
+    this.openingFailed(opening, 'no answer in time');
+  }
+
   /**
    * The connection failed or ended before its confirmation: its mark is cleared and, while it is
    * the game's current opening, the game is tried again after the retry's delay (a reconnect
    * also asks the server for the phase first).
    */
   private openingFailed(opening: Opening, reason: string): void {
-    if (opening.confirmed || opening.over) return;
-    opening.over = true;
-    SocketsListener.releaseLoading(opening);
-    if (SocketsListener.current !== opening) return;
-    this.stopWatchdog();
-    this.errorsHandler.printLog(`socket not opened - ${reason}`);
     const { scope, joinCode, isReconnect, holders } = opening;
-    reconnectRetry.schedule(
+    const failed = this.life.fail(
+      opening,
       isReconnect
         ? () => holders.gameBloc.add(new ReconnectGame())
         : () => this.socketsHandler(scope, { joinCode }),
-      joinCode,
     );
-  }
-
-  private stopWatchdog(): void {
-    clearInterval(SocketsListener.connectionTimer);
-    SocketsListener.connectionTimer = undefined;
+    if (failed) this.errorsHandler.printLog(`socket not opened - ${reason}`);
   }
 
   private dispatch(type: string | undefined, data: MessageData, holders: Holders): void {
@@ -546,15 +528,14 @@ export class SocketsListener {
 
   private watchdogTick(timer: ReturnType<typeof setInterval>, opening: Opening): void {
     void this.webSocketsNotifications.ping(opening.joinCode);
-    if (SocketsListener.isListenerLoading) return;
-    const elapsed = Date.now() - this.pongDateTime;
+    if (this.life.loading) return;
+    const elapsed = Date.now() - opening.lastAnswer;
     if (elapsed <= PONG_TIMEOUT_MS) return;
-    SocketsListener.markLoading(opening);
+    if (!this.life.lose(opening)) return;
+    clearInterval(timer);
     this.errorsHandler.printLog(`_pongDateTime - ${elapsed}`);
     this.errorsHandler.printLog(`isConnected - ${NetworkService.isConnected}`);
-    this.pongDateTime = Date.now();
-    clearInterval(timer);
-    if (SocketsListener.connectionTimer === timer) SocketsListener.connectionTimer = undefined;
+    opening.lastAnswer = Date.now();
     this.webSocketsNotifications.reset();
     opening.holders.gameBloc.add(new ReconnectGame());
   }

@@ -1,3 +1,4 @@
+import type { CableServer } from '../cable';
 import type { Reply, Request, Router } from '../http';
 import type { ReplyFailure } from '../server';
 import { idOf, wireIds } from '../ids';
@@ -228,14 +229,20 @@ export function devRoutes(registry: GameRegistry): (router: Router) => void {
         return { status: 204, afterSent: () => server.outage(seconds * 1000) };
       }),
     );
-    router.post(
-      '/dev/sockets/refuse',
+    /** A switch of the socket server, on unless the body's `key` is false; answers its state. */
+    const cableSwitch = (key: string, turn: (cable: CableServer, on: boolean) => boolean) =>
       knob((_req, body) => {
         const server = registry.server;
         if (!server) return notFound;
-        server.cable.refuseConnections = body.refuse !== false;
-        return ok({ refuse: server.cable.refuseConnections });
-      }),
+        return ok({ [key]: turn(server.cable, body[key] !== false) });
+      });
+    router.post(
+      '/dev/sockets/refuse',
+      cableSwitch('refuse', (cable, on) => (cable.refuseConnections = on)),
+    );
+    router.post(
+      '/dev/sockets/stall',
+      cableSwitch('stall', (cable, on) => (cable.stallConnections = on)),
     );
     router.post(
       '/dev/sockets/:userId/disconnect',
@@ -245,12 +252,26 @@ export function devRoutes(registry: GameRegistry): (router: Router) => void {
       '/dev/games/:code/frames',
       knob((req, body) => {
         if (!registry.game(req.params.code)) return notFound;
+        const userId = body.user_id === undefined ? undefined : idOf(body.user_id);
+        // The last picks of the nomination, echoed late as the game's own broadcast.
+        if (body.echo_picks === true && body.frames === undefined) {
+          return ok({ sockets: registry.echoPicks(req.params.code, userId) });
+        }
         const frames = body.frames;
         if (!Array.isArray(frames) || !frames.every((f) => typeof f === 'string')) {
           return invalid('frames_is_invalid');
         }
-        const userId = body.user_id === undefined ? undefined : idOf(body.user_id);
         return ok({ sockets: registry.sendRawFrames(req.params.code, frames, userId) });
+      }),
+    );
+    router.post(
+      '/dev/games/:code/away',
+      knob((req, body) => {
+        const userId = idOf(body.user_id);
+        if (userId === undefined) return invalid('user_id_is_invalid');
+        return registry.awayUntilNextNomination(req.params.code, userId)
+          ? { status: 204 }
+          : notFound;
       }),
     );
     router.post(

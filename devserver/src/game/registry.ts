@@ -68,6 +68,8 @@ export class GameRegistry implements FlowHost {
   private readonly bots: BotDriver;
   private readonly subscriptions = new Set<Subscription>();
   private readonly callKnobs = new Map<string, CallKnob>();
+  /** Players away until the next nomination: the nomination count when they went, by game and user. */
+  private readonly away = new Map<string, number>();
   private readonly waiters = new Set<() => void>();
   /** The counts behind each account's statistics, by user id. */
   private readonly tallies = new Map<string, StatisticsTally>();
@@ -545,6 +547,55 @@ export class GameRegistry implements FlowHost {
     }
     for (const socket of sockets) for (const frame of frames) socket.sendRaw(frame);
     return sockets.size;
+  }
+
+  /**
+   * Sends the nomination's last picks once more, as the game's own "nominated_players_changed"
+   * on every socket subscribed to it (only the user's, when given), whatever phase the game is
+   * in: an echo of the leader's picks that comes late. Gives how many sockets got it.
+   */
+  echoPicks(code: string, userId?: string): number {
+    const game = this.game(code);
+    const picks = game?.nomination?.picks;
+    if (!game || !picks) return 0;
+    let sockets = 0;
+    for (const sub of this.subscriptions) {
+      if (sub.joinCode !== game.joinCode) continue;
+      if (userId !== undefined && sub.user?.id !== userId) continue;
+      sub.connection.transmit(sub.raw, {
+        type: 'nominated_players_changed',
+        data: { player_ids: wireIds(picks) },
+      });
+      sockets += 1;
+    }
+    return sockets;
+  }
+
+  /**
+   * The player of the user drops out of the game for a while: the user's sockets are dropped, and
+   * the user's reconnect replies for the game wait until the game's next nomination has begun
+   * (the player comes back having missed what happened meanwhile). Gives whether the user plays
+   * the game.
+   */
+  awayUntilNextNomination(code: string, userId: string): boolean {
+    const game = this.game(code);
+    if (!game?.playerByUser(userId)) return false;
+    this.away.set(`${game.joinCode}:${userId}`, game.nominationCounter);
+    this.dropSockets(userId);
+    return true;
+  }
+
+  /** Waits, for a player sent away, until the game's next nomination has begun. */
+  async back(game: ServerGame, userId: string): Promise<void> {
+    const key = `${game.joinCode}:${userId}`;
+    const since = this.away.get(key);
+    if (since === undefined) return;
+    await this.waitFor(
+      game.joinCode,
+      (g) => g.isOver || (g.nominationCounter > since && g.status === Status.nominationChoosing),
+      60 * 60_000,
+    ).catch(() => undefined);
+    this.away.delete(key);
   }
 
   /** Sends "disconnect" to the user's sockets. */

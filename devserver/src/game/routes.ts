@@ -125,7 +125,8 @@ export function gameRoutes(registry: GameRegistry): (router: Router) => void {
       '/games/:code/reconnect',
       inGame(
         'reconnect',
-        ({ game, user }) => {
+        async ({ game, user }) => {
+          await registry.back(game, user.id);
           if (game.canceled) return refusal(422, 'game_was_ended');
           const player = game.playerByUser(user.id);
           if (!player) return noContent;

@@ -554,6 +554,15 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
     emit: Emit,
     current: GameState,
   ): void {
+    // An echo of the leader's picks belongs to the nomination being chosen. One that comes late
+    // (the vote has opened, or the round went on) would take the phase shown back to a nomination
+    // without its players: it is dropped.
+    const picksOnly =
+      event.game === undefined && event.players === undefined && event.nomination === undefined;
+    if (picksOnly && !(current instanceof NominationStarted)) {
+      ErrorsHandler.printLog('StartNomination - picks outside a nomination dropped');
+      return;
+    }
     emit(new GameLoading());
     try {
       let { game, players, nomination, playerIds, timerLeft } = event;

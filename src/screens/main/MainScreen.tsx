@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 
 import { GameBloc } from '../../blocs/game/gameBloc';
@@ -39,7 +39,8 @@ export function hasUserName(user: User): boolean {
  * Route "/main", the app's home: the sign-in view while nobody is signed in, the avatar builder
  * while the user has no name, the home page otherwise. Its set-up checks for a forced update,
  * sends the app event, makes the Android back key end the app at home, reconnects when opened
- * from a notification and starts the link handling.
+ * from a notification (behind the loading view, until the reconnect has moved on or given up) and
+ * starts the link handling.
  */
 export function MainScreen({
   redirect,
@@ -51,8 +52,12 @@ export function MainScreen({
   const gameBloc = useBloc(GameBloc);
   const userBloc = useBloc(UserBloc);
   const links = homeLinksOf(scope);
+  // Opened from a notification, the page waits for the reconnect to leave it; a reconnect that
+  // stays (the game is gone, or could not be reached) gives the home page back.
+  const [reconnecting, setReconnecting] = useState(fromPushNotification === true);
 
   useEffect(() => {
+    let mounted = true;
     runUnawaited(() => versionCheck(navigation));
     runUnawaited(() => appEventsPort.get().logEvent(openMainScreenEvent));
     // Asked before the navigator; it never takes the press.
@@ -65,8 +70,12 @@ export function MainScreen({
     recordReconnectContext({ context: scope, currentPath: RouteNames.main });
     if (fromPushNotification) {
       runUnawaited(async () => {
-        const { ReconnectService } = await loadSocketLayer();
-        await new ReconnectService().reconnect({ joinCode: joinCodeFromNotification });
+        try {
+          const { ReconnectService } = await loadSocketLayer();
+          await new ReconnectService().reconnect({ joinCode: joinCodeFromNotification });
+        } finally {
+          if (mounted) setReconnecting(false);
+        }
       });
     }
     const lifecycle = AppState.addEventListener('change', (state) => {
@@ -79,6 +88,7 @@ export function MainScreen({
     const redirectTimer =
       typeof path === 'string' ? setTimeout(() => navigation.push(path), 0) : undefined;
     return () => {
+      mounted = false;
       back.remove();
       lifecycle.remove();
       if (redirectTimer !== undefined) clearTimeout(redirectTimer);
@@ -90,7 +100,7 @@ export function MainScreen({
   return (
     <ReconnectWrapper currentPath={RouteNames.main}>
       <View style={styles.page} testID="main-screen">
-        {fromPushNotification ? (
+        {reconnecting ? (
           <CircularIndicator />
         ) : (
           <UserGate userBloc={userBloc} gameBloc={gameBloc} links={links} />

@@ -246,7 +246,10 @@ export function NominationScreen({ voteTimerStarted }: RouteProps['/nomination']
       setFlags({ pressedVote: undefined });
       voteCountdownStarted.current = false;
       if (state.players) {
-        const next = syncSlots(slotsRef.current, {
+        // A nomination that comes without picks starts with empty slots, also after a result
+        // this screen never heard (the team of the nomination before is not this one's).
+        const from = state.playerIds === undefined ? [] : slotsRef.current;
+        const next = syncSlots(from, {
           isLeader: leads(state.players, user),
           playerIds: state.playerIds,
           players: state.players,

@@ -25,7 +25,6 @@ import { webSocketPort } from '../../platform/webSocket/types';
 import { AppRouter } from '../../router/appRouter';
 import { rootNavigation } from '../../router/navigation';
 import { GameService } from '../gameService';
-import { reconnectRetry } from '../reconnectRetry';
 import { SocketsListener } from '../socketsListener';
 import { WebSocketsNotifications } from '../webSocketsNotifications';
 import {
@@ -105,7 +104,7 @@ beforeEach(async () => {
     stagingSocketUrl: `ws://127.0.0.1:${t.server.port}/cable`,
   });
   WebSocketsNotifications.resetInstance();
-  reconnectRetry.random = () => 0.5;
+  SocketsListener.life.retry.random = () => 0.5;
   scope = new BlocScope()
     .provide(GameBloc, () => new GameBloc({ pause: async () => undefined }))
     .provide(TimerBloc, () => new TimerBloc())
@@ -124,7 +123,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
   jest.useRealTimers();
   setUncaughtErrorHandler(undefined);
-  reconnectRetry.random = Math.random;
+  SocketsListener.life.retry.random = Math.random;
   await t.close();
 });
 

@@ -34,7 +34,6 @@ import { Timers } from '../../utils/gameConstants';
 import { AsyncStorage } from '../asyncStorage';
 import { GameService } from '../gameService';
 import { NetworkService } from '../networkService';
-import { reconnectRetry } from '../reconnectRetry';
 import { ReconnectService } from '../reconnectService';
 import { SocketsListener } from '../socketsListener';
 
@@ -153,7 +152,7 @@ beforeEach(async () => {
   ReconnectService._currentPath = undefined;
   SocketsListener.isListenerLoading = false;
   NetworkService.reset();
-  reconnectRetry.random = () => 0.5;
+  SocketsListener.life.retry.random = () => 0.5;
   GameService.game = undefined;
   GameService.players = undefined;
   await new AsyncStorage().set(AsyncStorage.keyJoinCode, 'ABCD');
@@ -431,11 +430,13 @@ describe('ReconnectService: the failures', () => {
       expect(ports.toast.texts).toEqual([]);
 
       http.answer('ABCD', json(phase(6)));
-      await jest.advanceTimersByTimeAsync(30_000);
-      await settle();
+      for (let ms = 0; ms < 30_000 && stack()[0] !== '/operation'; ms += 250) {
+        await jest.advanceTimersByTimeAsync(250);
+        await settle();
+      }
       expect(stack()).toEqual(['/operation']);
       // Back in the game: nothing else waits.
-      expect(reconnectRetry.pending).toBe(false);
+      expect(SocketsListener.life.retry.pending).toBe(false);
     },
   );
 

@@ -27,7 +27,6 @@ import { nodeWebSocket } from '../../platform/webSocket/node';
 import { webSocketPort } from '../../platform/webSocket/types';
 import { AppRouter } from '../../router/appRouter';
 import { rootNavigation } from '../../router/navigation';
-import { reconnectRetry } from '../reconnectRetry';
 import { ReconnectService } from '../reconnectService';
 import { MAX_REFUSALS, SocketsListener } from '../socketsListener';
 import { WebSocketsNotifications } from '../webSocketsNotifications';
@@ -87,7 +86,7 @@ async function setUp(settings: Parameters<typeof startBackend>[0]) {
     stagingSocketUrl: `ws://127.0.0.1:${t.server.port}/cable`,
   });
   WebSocketsNotifications.resetInstance();
-  reconnectRetry.random = () => 0.5;
+  SocketsListener.life.retry.random = () => 0.5;
   scope = new BlocScope()
     .provide(GameBloc, () => new GameBloc({ pause: async () => undefined }))
     .provide(TimerBloc, () => new TimerBloc())
@@ -107,7 +106,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
   jest.useRealTimers();
   setUncaughtErrorHandler(undefined);
-  reconnectRetry.random = Math.random;
+  SocketsListener.life.retry.random = Math.random;
   await t.close();
 });
 
@@ -182,7 +181,7 @@ describe('the server goes down', () => {
     expect(t.games.game(code)!.status).toBe(Status.nominationChoosing);
     // One watchdog, no attempt left waiting, no timer more than before the outage.
     expect(SocketsListener.connectionTimer).toBeDefined();
-    expect(reconnectRetry.pending).toBe(false);
+    expect(SocketsListener.life.retry.pending).toBe(false);
     expect(jest.getTimerCount()).toBe(timersBefore);
     // And the connection lives on: the watchdog's pings are answered.
     const made = attempts.length;
@@ -192,7 +191,7 @@ describe('the server goes down', () => {
 });
 
 describe('the server refuses', () => {
-  it('a subscription to a code that names no game: "Game not found", home, nothing more', async () => {
+  it('a subscription to a code that names no game: "Game not found", the game reset, nothing more', async () => {
     await setUp({});
     const me = t.person('ann');
     ports.secureStore.values.set('auth_data', me.token);
@@ -201,7 +200,8 @@ describe('the server refuses', () => {
     await until('the toast', () => ports.toast.texts.length > 0);
     expect(ports.toast.texts).toEqual(['Game not found']);
     await until('the game reset', () => scope.lookup(GameBloc).state instanceof GameInitial);
-    expect(stack()).toEqual(['/main']);
+    // The join screen decides where the reset game leads.
+    expect(stack()).toEqual(['/main', '/join-game']);
     expect(SocketsListener.isListenerLoading).toBe(false);
     expect(SocketsListener.connectionTimer).toBeUndefined();
     await pass(60_000, 1000);
@@ -221,7 +221,7 @@ describe('the server refuses', () => {
     expect(ports.toast.texts).toEqual(['Something went wrong']);
     expect(stack()).toEqual(['/main']);
     expect(SocketsListener.connectionTimer).toBeUndefined();
-    expect(reconnectRetry.pending).toBe(false);
+    expect(SocketsListener.life.retry.pending).toBe(false);
     // The stored game stays, for the home screen's "reconnect".
     expect(await ports.preferences.getString('join_code')).toBe(code);
   });

@@ -13,7 +13,6 @@ import { setUncaughtErrorHandler } from '../../lib/uncaught';
 import { AppRouter } from '../../router/appRouter';
 import { rootNavigation, setGlobalRouteContext } from '../../router/navigation';
 import { GameService } from '../gameService';
-import { reconnectRetry } from '../reconnectRetry';
 import { SocketsListener } from '../socketsListener';
 import { WebSocketsNotifications } from '../webSocketsNotifications';
 
@@ -55,7 +54,7 @@ interface Setup {
 
 async function open(isReconnect = false): Promise<Setup> {
   const ports = installMemoryPorts();
-  reconnectRetry.random = () => 0.5;
+  SocketsListener.life.retry.random = () => 0.5;
   setUncaughtErrorHandler(() => undefined);
   rootNavigation.reset();
   rootNavigation.router = new AppRouter();
@@ -411,7 +410,7 @@ describe('SocketsListener', () => {
       jest.useFakeTimers({ now: 0 });
       const s = await confirmed();
       s.channel().handlers.onClose?.();
-      expect(reconnectRetry.pending).toBe(false);
+      expect(SocketsListener.life.retry.pending).toBe(false);
       await jest.advanceTimersByTimeAsync(6000);
       expect(s.game.events.map((e) => e.constructor.name)).toEqual(['ReconnectGame']);
     });
@@ -450,7 +449,7 @@ describe('SocketsListener', () => {
       expect(s.ports.webSocket.channels).toHaveLength(2);
     });
 
-    it('a rejected subscription ends the stream like "game_not_found" and goes home', async () => {
+    it('a rejected subscription ends the stream like "game_not_found" and leaves the screen to the game holder', async () => {
       jest.useFakeTimers({ now: 0 });
       const s = await open();
       s.channel().receive({ type: 'welcome' });
@@ -458,12 +457,97 @@ describe('SocketsListener', () => {
       expect(s.ports.toast.texts).toEqual(['Game not found']);
       expect(s.game.events.map((e) => e.constructor.name)).toEqual(['RedirectToMain']);
       expect(s.channel().isClosed).toBe(true);
-      expect(rootNavigation.routes.map((r) => r.content.name)).toEqual(['/main']);
+      // The listener does not navigate: each screen answers the reset game in its own way.
+      expect(rootNavigation.routes.map((r) => r.content.name)).toEqual(['/nomination']);
       expect(SocketsListener.isListenerLoading).toBe(false);
       await jest.advanceTimersByTimeAsync(60_000);
       // Nothing pings the channel that does not exist, nothing tries again.
       expect(s.sent().filter((f) => f.action === 'ping')).toEqual([]);
       expect(s.ports.webSocket.channels).toHaveLength(1);
+    });
+
+    it.each(['game_is_full', 'game_is_already_started', 'username_is_already_taken'])(
+      'a join refused with "%s" is shown, ends the stream and resets the game, once',
+      async (code) => {
+        jest.useFakeTimers({ now: 0 });
+        const s = await confirmed();
+        s.channel().receive({ identifier, message: { errors: [code] } });
+        expect(s.ports.toast.texts).toHaveLength(1);
+        expect(s.game.events.map((e) => e.constructor.name)).toEqual(['RedirectToMain']);
+        expect(s.channel().isClosed).toBe(true);
+        await jest.advanceTimersByTimeAsync(60_000);
+        expect(s.ports.webSocket.channels).toHaveLength(1);
+        expect(s.game.events).toHaveLength(1);
+      },
+    );
+
+    it.each([
+      ['says nothing at all', [] as object[]],
+      ['greets but never confirms', [{ type: 'welcome' }]],
+    ])(
+      'an opening whose server %s is given up after 10 s and tried again later and later, until it answers',
+      async (_case, frames) => {
+        jest.useFakeTimers({ now: 0 });
+        const s = await open();
+        const stall = () => frames.forEach((frame) => s.channel().receive(frame));
+        stall();
+        await jest.advanceTimersByTimeAsync(9_999);
+        expect(s.channel().isClosed).toBe(false);
+        expect(SocketsListener.isListenerLoading).toBe(true);
+        await jest.advanceTimersByTimeAsync(1);
+        // Given up: its socket closed, its mark cleared, the watchdog stopped.
+        expect(s.channel().isClosed).toBe(true);
+        expect(SocketsListener.isListenerLoading).toBe(false);
+        expect(SocketsListener.connectionTimer).toBeUndefined();
+        // The same growing delays as an opening that fails: 1 s, then 2 s.
+        await jest.advanceTimersByTimeAsync(999);
+        expect(s.ports.webSocket.channels).toHaveLength(1);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(s.ports.webSocket.channels).toHaveLength(2);
+        stall();
+        await jest.advanceTimersByTimeAsync(10_000 + 1_999);
+        expect(s.ports.webSocket.channels).toHaveLength(2);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(s.ports.webSocket.channels).toHaveLength(3);
+        // The server answers this time: the game is back and nothing more is tried.
+        s.channel().receive({ type: 'welcome' });
+        s.channel().receive({ identifier, type: 'confirm_subscription' });
+        expect(SocketsListener.isListenerLoading).toBe(false);
+        expect(s.sent().map((f) => f.action ?? f.command)).toEqual(['subscribe', 'join']);
+        for (let i = 0; i < 10; i++) {
+          await jest.advanceTimersByTimeAsync(3000);
+          s.channel().receive({ identifier, message: 'PONG' });
+        }
+        expect(s.ports.webSocket.channels).toHaveLength(3);
+        expect(s.channel().isClosed).toBe(false);
+        expect(SocketsListener.life.retry.failuresInARow).toBe(0);
+      },
+    );
+
+    it('a stalled opening of the reconnect asks for the phase again after the time limit', async () => {
+      jest.useFakeTimers({ now: 0 });
+      const s = await open(true);
+      await jest.advanceTimersByTimeAsync(10_000 + 999);
+      expect(s.game.events).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(s.game.events.map((e) => e.constructor.name)).toEqual(['ReconnectGame']);
+      expect(s.ports.webSocket.channels).toHaveLength(1);
+    });
+
+    it('a confirmation just inside the time limit keeps the connection', async () => {
+      jest.useFakeTimers({ now: 0 });
+      const s = await open();
+      await jest.advanceTimersByTimeAsync(9_999);
+      s.channel().receive({ type: 'welcome' });
+      s.channel().receive({ identifier, type: 'confirm_subscription' });
+      await jest.advanceTimersByTimeAsync(1);
+      for (let i = 0; i < 5; i++) {
+        s.channel().receive({ identifier, message: 'PONG' });
+        await jest.advanceTimersByTimeAsync(3000);
+      }
+      expect(s.channel().isClosed).toBe(false);
+      expect(s.ports.webSocket.channels).toHaveLength(1);
+      expect(s.game.events).toEqual([]);
     });
   });
 
@@ -503,9 +587,10 @@ describe('SocketsListener', () => {
     it('pings every 3 seconds while opening and never reconnects before the confirmation', async () => {
       jest.useFakeTimers({ now: 0 });
       const s = await open();
-      await jest.advanceTimersByTimeAsync(30000);
-      expect(s.sent().filter((f) => f.action === 'ping')).toHaveLength(10);
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(s.sent().filter((f) => f.action === 'ping')).toHaveLength(3);
       expect(s.game.events).toEqual([]);
+      expect(s.channel().isClosed).toBe(false);
     });
 
     it('two openings in a row leave one watchdog, of the later opening', async () => {

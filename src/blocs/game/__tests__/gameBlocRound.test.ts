@@ -139,17 +139,32 @@ describe('GameBloc: the round', () => {
       expect(next.timerLeft).toBe(40);
     });
 
-    it('picks outside a nomination carry only the picks', async () => {
-      const t = await holderIn('GameError');
-      const next = await handle<NominationStarted>(t, new StartNomination({ playerIds: ['p3'] }));
-      expect(next).toBeInstanceOf(NominationStarted);
-      expect([next.game, next.players, next.nomination, next.timerLeft]).toEqual([
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-      ]);
-      expect(next.playerIds).toEqual(['p3']);
+    it.each(['NominationVotingUpdated', 'NominationFinished', 'OperationStarted', 'GameUpdated'])(
+      'picks that come late, in %s, change nothing: the phase keeps its players',
+      async (state) => {
+        const t = await holderIn(state);
+        const before = t.bloc.state;
+        t.bloc.add(new StartNomination({ playerIds: ['p3'] }));
+        await t.settle();
+        expect(t.seen).toEqual([]);
+        expect(t.bloc.state).toBe(before);
+      },
+    );
+
+    it('a late pick between the vote and the operation leaves the operation its players', async () => {
+      const t = await holderIn('NominationVotingUpdated');
+      for (const event of [
+        new StartNomination({ playerIds: ['p2', 'p3'] }),
+        new NominationVoting({ nomination: new Nomination({ id: 'n1', votedPlayerIds: ['p2'] }) }),
+        new FinishNomination({ nomination: new Nomination({ id: 'n1', result: 0 }) }),
+        new StartOperation({ game, participantIds: ['p2', 'p3'] }),
+      ]) {
+        t.bloc.add(event);
+      }
+      await t.settle();
+      const operation = t.bloc.state as OperationStarted;
+      expect(operation).toBeInstanceOf(OperationStarted);
+      expect(operation.players).toBe(players);
     });
   });
 

@@ -168,6 +168,77 @@ describe('the join screen', () => {
     });
   });
 
+  describe('refusals over the socket', () => {
+    const channelOf = (code: string) => JSON.stringify({ channel: 'GameChannel', join_code: code });
+    /** The server's answer to the join of `code`, after its greeting. */
+    const answer = (code: string, frames: object[]) => {
+      const channel = lobby.ports.webSocket.last!;
+      channel.receive({ type: 'welcome' });
+      for (const frame of frames) channel.receive({ identifier: channelOf(code), ...frame });
+      return channel;
+    };
+    /** A join refused once the subscription is confirmed, as the server answers "join". */
+    const joinRefused = (code: string) => [
+      { type: 'confirm_subscription' },
+      { message: { errors: [code] } },
+    ];
+    const refusals: [string, object[], string][] = [
+      ['a full game', joinRefused('game_is_full'), 'Game is full'],
+      ['a started game', joinRefused('game_is_already_started'), 'Game is already started'],
+      [
+        'a name already taken',
+        joinRefused('username_is_already_taken'),
+        'Username is already taken',
+      ],
+      ['a code that names no game', [{ type: 'reject_subscription' }], 'Game not found'],
+    ];
+
+    it.each(refusals)(
+      '%s, opened by a link: the refusal is told and the player is home',
+      async (_name, refusal, text) => {
+        await open({ joinCode: 'WQYZ' });
+        expect(screen.getByTestId('circular-indicator')).toBeTruthy();
+        const channel = answer('WQYZ', refusal);
+        await addToGame(lobby);
+        expect(lobby.ports.toast.texts).toEqual([text]);
+        expect(channel.isClosed).toBe(true);
+        expect(stack()).toEqual(['/main']);
+      },
+    );
+
+    it.each(refusals)(
+      '%s, typed: the refusal is told, the page stays usable and a second code joins',
+      async (_name, refusal, text) => {
+        await open();
+        type('wqyz');
+        fireEvent.press(screen.getByTestId('join-game'));
+        await settle();
+        answer('WQYZ', refusal);
+        await addToGame(lobby);
+        expect(lobby.ports.toast.texts).toEqual([text]);
+        expect(stack()).toEqual(['/main', '/join-game']);
+        expect(screen.queryByTestId('circular-indicator')).toBeNull();
+
+        type('pqrs');
+        fireEvent.press(screen.getByTestId('join-game'));
+        await settle();
+        const channel = lobby.ports.webSocket.last!;
+        channel.receive({ type: 'welcome' });
+        channel.receive({ identifier: channelOf('PQRS'), type: 'confirm_subscription' });
+        channel.receive({
+          identifier: channelOf('PQRS'),
+          message: {
+            type: 'new_player',
+            data: { game: gameJson({ join_code: 'PQRS' }), players: [{ id: 'p1' }] },
+          },
+        });
+        await addToGame(lobby);
+        expect(stack()).toEqual(['/waiting-for-players']);
+        expect(await connections(lobby)).toEqual({ code: 'PQRS', opened: 2 });
+      },
+    );
+  });
+
   it('"new game" opens the game-mode screen over the join screen', async () => {
     await open();
     fireEvent.press(screen.getByTestId('new-game'));

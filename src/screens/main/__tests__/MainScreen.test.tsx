@@ -7,7 +7,9 @@ import { UserBloc } from '../../../blocs/user/userBloc';
 import { nameDialogDelayMs } from '../../avatar_builder/AvatarBuilderScreen';
 import { Logout } from '../../../blocs/user/userEvents';
 import { AppRouter } from '../../../router/appRouter';
+import { HydratedStorage } from '../../../lib/hydratedStorage';
 import { rootNavigation } from '../../../router/navigation';
+import { SocketsListener } from '../../../services/socketsListener';
 import {
   accountJson,
   appScope,
@@ -151,6 +153,69 @@ describe('the home gate', () => {
     expect(screen.getByTestId('circular-indicator')).toBeTruthy();
     expect(screen.queryByTestId('login-screen')).toBeNull();
     expect(app.backend.calls('GET', '/games/QRST/reconnect')).toHaveLength(1);
+  });
+});
+
+describe('a notification of a game that is gone', () => {
+  const identifier = JSON.stringify({ channel: 'GameChannel', join_code: 'ABCD' });
+  const playing = JSON.stringify({ id: 1, status: 3, join_code: 'ABCD', is_public: false });
+
+  it.each<[string, string, (a: AppUnderTest) => void, string]>([
+    [
+      'answered 404',
+      'QRST',
+      (a) => a.backend.on('GET', '/games/QRST/reconnect', 404),
+      'Game not found',
+    ],
+    [
+      'answered 204',
+      'QRST',
+      (a) => a.backend.on('GET', '/games/QRST/reconnect', 204),
+      'reconnect_204',
+    ],
+    [
+      'answered "game_was_ended"',
+      'QRST',
+      (a) => a.backend.on('GET', '/games/QRST/reconnect', 422, { errors: ['game_was_ended'] }),
+      'Game was ended',
+    ],
+    ['whose code is no join code', '../me', () => undefined, 'Game not found'],
+  ])(
+    '%s, while the person plays another: told, the home page usable, the other game left alone',
+    async (_case, code, answer, text) => {
+      await signedIn(accountJson(), { GameBloc: playing });
+      await app.ports.preferences.setString('join_code', 'ABCD');
+      await act(() => new SocketsListener().socketsHandler(appScope(), { joinCode: 'ABCD' }));
+      const channel = app.ports.webSocket.last!;
+      channel.receive({ type: 'welcome' });
+      channel.receive({ identifier, type: 'confirm_subscription' });
+      answer(app);
+      act(() => app.ports.notifications.open({ data: { join_code: code } }));
+      await settle();
+      expect(app.ports.toast.texts).toEqual([text]);
+      expect(screen.queryByTestId('circular-indicator')).toBeNull();
+      expect(screen.getByTestId('home-page')).toBeTruthy();
+      // The game the person plays is still there, to go back to.
+      expect(screen.getByTestId('home-reconnect')).toBeTruthy();
+      expect(channel.isClosed).toBe(false);
+      expect(app.ports.webSocket.channels).toHaveLength(1);
+      await HydratedStorage.storage.flush();
+      expect(app.ports.stateStore.entries.get('GameBloc')).toBeDefined();
+      expect(await app.ports.preferences.getString('join_code')).toBe('ABCD');
+    },
+  );
+
+  it('of the game the person plays: told, the game reset, and a usable home page', async () => {
+    await signedIn(accountJson(), { GameBloc: playing });
+    await app.ports.preferences.setString('join_code', 'ABCD');
+    app.backend.on('GET', '/games/ABCD/reconnect', 404);
+    act(() => app.ports.notifications.open({ data: { join_code: 'abcd' } }));
+    await settle();
+    expect(app.ports.toast.texts).toEqual(['Game not found']);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(screen.queryByTestId('home-reconnect')).toBeNull();
+    await HydratedStorage.storage.flush();
+    expect(app.ports.stateStore.entries.get('GameBloc')).toBeUndefined();
   });
 });
 

@@ -452,6 +452,46 @@ describe('the result', () => {
     expect([enabled('vote-yes'), enabled('vote-no')]).toEqual([true, true]);
   });
 
+  it('after a missed result the next nomination starts with empty slots, and "nominate" sends only what its leader picks', async () => {
+    await open([building()]);
+    await broadcast(round, new StartNomination({ playerIds: ['p2', 'p3'] }));
+    await broadcast(round, new NominationVoting({ game, players, nomination: nominated() }));
+    // The connection dropped during the vote; the reconnect lands in the next nomination, which
+    // the viewer leads.
+    const next = new Nomination({ id: 'n2', requiredPlayersCount: 2 });
+    await broadcast(round, building(leaderPlayers, { nomination: next, timerLeft: 5 }));
+    expect(slotsShown()).toEqual(['-', '-']);
+    expect(screen.getByTestId('nominate-button')).toHaveTextContent('Choose 2 players');
+    tapTile('player-tile-p4');
+    tapTile('player-tile-p1');
+    fireEvent.press(screen.getByTestId('nominate-button'));
+    await settle();
+    expect(round.backend.bodies('/games/WXYZ/nomination/submit')).toEqual([
+      { player_ids: ['p4', 'p1'] },
+    ]);
+  });
+
+  it('a pick echo that comes after the vote opened keeps the vote, its countdown and the next operation’s players', async () => {
+    await open([building()]);
+    await broadcast(round, new NominationVoting({ game, players, nomination: nominated() }));
+    await broadcast(round, new StartNomination({ playerIds: ['p2', 'p3'] }));
+    expect(screen.getByTestId('vote-panel')).toBeTruthy();
+    expect(screen.queryByTestId('circular-indicator')).toBeNull();
+    await broadcast(
+      round,
+      new NominationVoting({ nomination: nominated({ approvedPlayerIds: ['p2'] }) }),
+    );
+    expect(round.timer.started).toEqual([30]);
+    expect(enabled('vote-yes')).toBe(true);
+    await broadcast(
+      round,
+      new FinishNomination({ nomination: nominated({ result: 0 }) }),
+      new StartOperation({ game, participantIds: ['p2', 'p3'] }),
+    );
+    expect(routeStack()).toEqual(['/operation']);
+    expect((round.game.state as { players?: Player[] }).players).toBe(players);
+  });
+
   it('a vote that fails on the way shows the failure and stays on the screen, to vote again', async () => {
     await open([building(), new NominationVoting({ game, players, nomination: nominated() })]);
     round.backend.answers.set('/nomination/vote', [{ status: 500, body: {} }]);
