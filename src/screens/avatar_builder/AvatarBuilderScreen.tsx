@@ -52,7 +52,9 @@ export interface AvatarBuilderScreenProps {
 export function AvatarBuilderScreen({ firstLaunch = false, username }: AvatarBuilderScreenProps) {
   const userBloc = useBloc(UserBloc);
   const userState = useBlocState(userBloc);
-  const { navigation } = useRouteContext();
+  const { navigation, pageKey } = useRouteContext();
+  // The page this screen stands on; a save that ends after the user left it closes no other.
+  const [ownPage] = useState(() => pageKey || navigation.top?.key);
   const theme = useAvatarBuilderTheme();
   const [typedName, setTypedName] = useState<string | undefined>(undefined);
   const [fieldText, setFieldText] = useState('');
@@ -102,7 +104,7 @@ export function AvatarBuilderScreen({ firstLaunch = false, username }: AvatarBui
     // A failed rename is told by the reaction to `UserError`; a refused one by the holder.
     if (!(outcome instanceof UserLoaded)) throw new SaveStopped();
     // Renamed: the page closes, unless it stands in for the home page, which follows the user.
-    if (!firstLaunch) navigation.pop();
+    if (!firstLaunch && ownPage !== undefined && navigation.top?.key === ownPage) navigation.pop();
   };
 
   const saveFailed = (error: unknown) => {
