@@ -215,6 +215,29 @@ export function AvatarBuilder({
     setSize({ width, height });
   };
 
+  const showArrow = callBack !== undefined || saveAsImage;
+  // The back arrow, in either layout: a window wider than high has its save too.
+  const backArrow = !showArrow ? null : isSaving || busy ? (
+    <View style={styles.arrow}>
+      <ActivityIndicator color="#ffffff" testID="avatar-saving" />
+    </View>
+  ) : (
+    <Pressable
+      onPress={arrowAction}
+      style={styles.arrow}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="avatar-back"
+    >
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Path
+          d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
+          fill={cssColour(theme.buttonColour)}
+        />
+      </Svg>
+    </Pressable>
+  );
+
   const background = { backgroundColor: cssColour(theme.screenBackground) };
   if (landscape) {
     const username = bloc.user?.username;
@@ -232,6 +255,7 @@ export function AvatarBuilder({
               { marginTop: 16 + insets.top, marginBottom: 16 + insets.bottom },
             ]}
           >
+            {backArrow}
             <View style={styles.flex2}>
               {username ? (
                 <Text
@@ -254,7 +278,6 @@ export function AvatarBuilder({
     );
   }
 
-  const showArrow = callBack !== undefined || saveAsImage;
   return (
     <View style={[styles.fill, background]} onLayout={onLayout} testID="avatar-builder">
       <View
@@ -263,26 +286,7 @@ export function AvatarBuilder({
           { backgroundColor: cssColour(theme.appBarColour), paddingTop: insets.top },
         ]}
       >
-        {!showArrow ? null : isSaving || busy ? (
-          <View style={styles.arrow}>
-            <ActivityIndicator color="#ffffff" testID="avatar-saving" />
-          </View>
-        ) : (
-          <Pressable
-            onPress={arrowAction}
-            style={styles.arrow}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="avatar-back"
-          >
-            <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Path
-                d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-                fill={cssColour(theme.buttonColour)}
-              />
-            </Svg>
-          </Pressable>
-        )}
+        {backArrow}
         <View style={styles.flex1} />
         {appBarActions}
       </View>
