@@ -60,6 +60,8 @@ export function AvatarBuilderScreen({ firstLaunch = false, username }: AvatarBui
   const [fieldText, setFieldText] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const [okEnabled, setOkEnabled] = useState(true);
+  // A first launch asks for the name first; the builder's own dialog follows, never beneath.
+  const [nameAsked, setNameAsked] = useState(!firstLaunch || Boolean(username));
 
   // A loaded user's name fills the field until the user types one.
   const wanted =
@@ -148,9 +150,9 @@ export function AvatarBuilderScreen({ firstLaunch = false, username }: AvatarBui
           busy={loading}
           onSaveFailed={saveFailed}
           appBarActions={[nameLabel]}
+          holdDialogs={dialogOpen || !nameAsked}
         />
       </SafeAreaView>
-      {/* Made when it opens, so that it lies over a dialog of the builder opened before it. */}
       {dialogOpen ? (
         <NameDialog
           visible
@@ -163,6 +165,7 @@ export function AvatarBuilderScreen({ firstLaunch = false, username }: AvatarBui
           onOk={() => {
             setDialogOpen(false);
             setOkEnabled(false);
+            setNameAsked(true);
           }}
         />
       ) : null}
