@@ -89,9 +89,9 @@ export function AvatarBuilder({
   const [size, setSize] = useState({ width: 0, height: 0 });
   const mounted = useRef(true);
   const dialogsHeld = useRef(holdDialogs);
-  dialogsHeld.current = holdDialogs;
   const dialogWaiters = useRef<(() => void)[]>([]);
   useEffect(() => {
+    dialogsHeld.current = holdDialogs;
     if (!holdDialogs) dialogWaiters.current.splice(0).forEach((go) => go());
   }, [holdDialogs]);
 
