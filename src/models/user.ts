@@ -16,7 +16,7 @@ const loggedAvatars = new Set<string>();
 const loggedAvatarsLimit = 50;
 
 function logUnreadableAvatar(stored: unknown, problems: string): void {
-  const key = typeof stored === 'string' ? stored : JSON.stringify(stored);
+  const key = JSON.stringify(stored);
   if (loggedAvatars.has(key)) return;
   if (loggedAvatars.size >= loggedAvatarsLimit) loggedAvatars.clear();
   loggedAvatars.add(key);
