@@ -8,6 +8,7 @@ import { GameBloc } from './blocs/game/gameBloc';
 import { StatsBloc } from './blocs/stats/statsBloc';
 import { TimerBloc } from './blocs/timer/timerBloc';
 import { Ticker } from './blocs/timer/timerTicker';
+import { listenToSignedInUserChanges } from './blocs/user/signedInUser';
 import { UserBloc } from './blocs/user/userBloc';
 import { AppGestureRoot } from './components/AppGestureRoot';
 import { AppSafeArea } from './components/AppSafeArea';
@@ -51,7 +52,10 @@ export function App() {
       scope,
       router,
       pushManager: new PushNotificationsManager(),
-      avatarRepository: new AvatarRepo(),
+      // The avatars follow the signed-in user: another account never sees the last one's.
+      avatarRepository: new AvatarRepo((listener) =>
+        listenToSignedInUserChanges(scope.lookup(UserBloc), listener),
+      ),
       avatarTheme: appAvatarBuilderTheme(),
     };
   });

@@ -8,6 +8,7 @@ import { textTheme } from '../theme/theme';
 import { AssetImage } from './AssetImage';
 import { FitText } from './FitText';
 import { PersonIcon } from './icons';
+import { playerPictures } from './pictureCache';
 import { screenWidth } from './screenSize';
 
 /** The size class of a player's tile; none is the standard size. */
@@ -37,21 +38,32 @@ export interface PlayersIconProps {
   iconSize?: IconSize | null;
 }
 
-/** A player's picture, or the neutral figure where it has none or it cannot be loaded. */
+/**
+ * A player's picture, or the neutral figure where it has none or it cannot be loaded. A
+ * picture drawn before (on an earlier screen) draws at once, without the figure and the fade.
+ */
 const Picture = memo(function Picture({ avatar, side }: { avatar?: string | null; side: number }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const usable = typeof avatar === 'string' && avatar.trim() !== '' && failed !== avatar;
+  const drawnBefore = usable && playerPictures.has(avatar);
   return (
     <View style={[styles.square, { width: side, height: side }]}>
-      <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="avatar-placeholder">
-        <PersonIcon size={side * 0.7} color={Colors.simpleGray} />
-      </View>
+      {drawnBefore ? null : (
+        <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="avatar-placeholder">
+          <PersonIcon size={side * 0.7} color={Colors.simpleGray} />
+        </View>
+      )}
       {usable ? (
         <Image
           source={{ uri: avatar }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          transition={150}
+          transition={drawnBefore ? 0 : 150}
+          // Kept decoded in memory, and loaded also where it lies out of sight, so that every
+          // later screen finds it ready.
+          cachePolicy="memory-disk"
+          loading="eager"
+          onLoad={() => playerPictures.remember(avatar)}
           onError={() => setFailed(avatar)}
           accessibilityIgnoresInvertColors
           testID="avatar-picture"

@@ -107,17 +107,29 @@ export function DefaultAvatarDialogView({
             },
           ]}
         >
-          <View style={styles.choice}>
-            {box('MALE', AvatarData.defaultMale())}
-            <View style={styles.gap} />
-            {box('FEMALE', AvatarData.defaultFemale())}
+          {/* One panel holds the choices, so that nothing of the builder shows between them. */}
+          <View
+            style={[
+              styles.panel,
+              {
+                backgroundColor: cssColour(theme.barColour),
+                borderColor: cssColour(withAlpha(theme.frameColour, 1)),
+              },
+            ]}
+            testID="default-avatar-panel"
+          >
+            <View style={styles.choice}>
+              {box('MALE', AvatarData.defaultMale())}
+              <View style={styles.gap} />
+              {box('FEMALE', AvatarData.defaultFemale())}
+            </View>
+            <PopoutButton
+              theme={theme}
+              text="Skip"
+              margin={8}
+              onPressed={() => onClose(AvatarData.empty())}
+            />
           </View>
-          <PopoutButton
-            theme={theme}
-            text="Skip"
-            margin={8}
-            onPressed={() => onClose(AvatarData.empty())}
-          />
         </Animated.View>
       </View>
     </Modal>
@@ -129,7 +141,16 @@ const styles = StyleSheet.create({
   barrierDefault: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   iosBarrier: { backgroundColor: 'rgba(0, 0, 0, 0.48)' },
   dialog: { justifyContent: 'center', maxHeight: '100%' },
-  choice: { flexDirection: 'row', flexShrink: 1, paddingHorizontal: 8 },
+  panel: {
+    flexShrink: 1,
+    marginHorizontal: 8,
+    paddingTop: 16,
+    paddingBottom: 8,
+    paddingHorizontal: 8,
+    borderRadius: 40,
+    borderWidth: 2,
+  },
+  choice: { flexDirection: 'row', flexShrink: 1 },
   gap: { width: 8 },
   box: { flex: 1, borderRadius: 32, padding: 12, alignItems: 'stretch' },
   sample: {

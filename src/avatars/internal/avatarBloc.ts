@@ -76,6 +76,8 @@ export class AvatarBloc {
   readonly savedAvatarStream: BroadcastStream<AvatarData | undefined>;
 
   private firstAvatarListener: () => Promise<void> = () => this.publishLoadedAvatar();
+  /** Counts the host's changes of user: a load begun before the last change is not taken. */
+  private userGeneration = 0;
 
   constructor(readonly avatarRepository: AvatarRepository) {
     this.avatarStream = new BroadcastStream(() => {
@@ -86,6 +88,7 @@ export class AvatarBloc {
         .then((user) => this.savedAvatarStream.add(user.avatar))
         .catch(reportUncaughtError);
     });
+    avatarRepository.onUserChanged?.(() => this.forgetUser());
   }
 
   /**
@@ -140,9 +143,12 @@ export class AvatarBloc {
     return [...this.catalog.components(type)];
   }
 
-  /** Makes a working copy of `data` the working avatar, publishes it and starts a save. */
+  /**
+   * Makes a working copy of `data` the working avatar, publishes it and starts a save. Skin,
+   * eyes and mouth, which every avatar needs, start from the fallback's when `data` lacks them.
+   */
   assignAvatar(data: AvatarData): void {
-    this.avatar = new MutableAvatarData(data);
+    this.avatar = new MutableAvatarData(data.withRequiredParts());
     this.refreshAvatar();
     void this.save();
   }
@@ -164,6 +170,7 @@ export class AvatarBloc {
    * `callback`, when any step fails; the working avatar is left as it is.
    */
   async saveAvatarAsImage(avatarKey: AvatarBoundaryKey, callback?: () => unknown): Promise<void> {
+    const generation = this.userGeneration;
     const files = imageFilesPort.get();
     const directory = await files.documentsDirectory();
     const area = avatarKey.area;
@@ -175,6 +182,8 @@ export class AvatarBloc {
     const uri = `${directory}${avatarPictureFileName(new Date())}`;
     await files.writeBytes(uri, bytes);
     if (!this.avatar) throw new Error('There is no working avatar to save');
+    // One user's picture never goes to the account of another.
+    if (generation !== this.userGeneration) throw new Error('The user changed during the save');
     const record = this.avatar.build();
     await this.avatarRepository.saveAsImage({ uri }, record);
     await callback?.();
@@ -194,9 +203,14 @@ export class AvatarBloc {
     return worn === undefined || worn.id !== part.id;
   }
 
-  /** Loads the user; the first load that completes makes the working avatar. */
+  /**
+   * Loads the user; the first load that completes makes the working avatar. A load that the
+   * host's change of user overtook is made again, for the user signed in now.
+   */
   private async getUser(): Promise<OstrelUser> {
+    const generation = this.userGeneration;
     const user = await this.avatarRepository.retrieveUser();
+    if (generation !== this.userGeneration) return this.getUser();
     if (!user) throw new Error('The host gave no user');
     this.user = user;
     if (!this.avatar) this.assignAvatar(user.avatar ?? AvatarData.empty());
@@ -208,10 +222,25 @@ export class AvatarBloc {
    * avatar, published; afterwards the first listener only gets the working avatar again.
    */
   private async publishLoadedAvatar(): Promise<void> {
+    const generation = this.userGeneration;
     const user = await this.getUser();
-    this.avatar = new MutableAvatarData(user.avatar ?? AvatarData.empty());
+    // The user changed again meanwhile: the load that change started publishes.
+    if (generation !== this.userGeneration) return;
+    this.avatar = new MutableAvatarData((user.avatar ?? AvatarData.empty()).withRequiredParts());
     this.firstAvatarListener = async () => this.refreshAvatar();
     this.refreshAvatar();
+  }
+
+  /**
+   * The host's signed-in user changed (another account, or nobody): the last user and the
+   * working avatar are forgotten, and an avatar on screen is loaded again for the new user.
+   */
+  private forgetUser(): void {
+    this.userGeneration += 1;
+    this.user = undefined;
+    this.avatar = undefined;
+    this.firstAvatarListener = () => this.publishLoadedAvatar();
+    if (this.avatarStream.hasListeners) this.firstAvatarListener().catch(reportUncaughtError);
   }
 
   private async save(): Promise<void> {

@@ -19,9 +19,9 @@ export function Avatar({ avatar }: { avatar: AvatarData }) {
 }
 
 /**
- * The builder's live avatar, drawn from the state object's avatar stream. On a portrait screen
- * it sits in the capturable boundary that `avatarKey` names, from which the picture is
- * exported; on a landscape screen there is no boundary, so no picture can be taken.
+ * The builder's live avatar, drawn from the state object's avatar stream, in the capturable
+ * boundary that `avatarKey` names, from which the picture is exported. On a landscape screen
+ * it fills its box, its background stretched, and is exported as drawn.
  */
 export function AvatarViewer({ avatarKey }: { avatarKey: AvatarBoundaryKey }) {
   const bloc = useAvatarBloc();
@@ -34,12 +34,10 @@ export function AvatarViewer({ avatarKey }: { avatarKey: AvatarBoundaryKey }) {
       </View>
     );
   }
-  if (width < height) {
-    return (
-      <CaptureBoundary avatarKey={avatarKey}>{buildAvatar(avatar, 'portrait')}</CaptureBoundary>
-    );
-  }
-  return <View style={styles.fill}>{buildAvatar(avatar, 'landscape')}</View>;
+  const orientation = width < height ? 'portrait' : 'landscape';
+  return (
+    <CaptureBoundary avatarKey={avatarKey}>{buildAvatar(avatar, orientation)}</CaptureBoundary>
+  );
 }
 
 function CaptureBoundary({

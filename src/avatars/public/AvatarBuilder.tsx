@@ -47,6 +47,11 @@ export interface AvatarBuilderProps {
    * cleared and the builder, with the working avatar as it was, is ready for another try.
    */
   onSaveFailed?: (error: unknown) => void;
+  /**
+   * While set, the builder's own dialog (the default avatars) waits: the host shows a dialog
+   * of its own, or is about to. It opens once this is cleared.
+   */
+  holdDialogs?: boolean;
 }
 
 const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -63,6 +68,7 @@ export function AvatarBuilder({
   saveAsImage,
   busy = false,
   onSaveFailed,
+  holdDialogs = false,
 }: AvatarBuilderProps) {
   const bloc = useAvatarBloc();
   const theme = useAvatarBuilderTheme();
@@ -82,6 +88,12 @@ export function AvatarBuilder({
   const [, redraw] = useState(0);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const mounted = useRef(true);
+  const dialogsHeld = useRef(holdDialogs);
+  const dialogWaiters = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    dialogsHeld.current = holdDialogs;
+    if (!holdDialogs) dialogWaiters.current.splice(0).forEach((go) => go());
+  }, [holdDialogs]);
 
   const updateComponents = (type: ComponentType) =>
     setParts({ components: bloc.components(type), isNullable: bloc.isNullable(type) });
@@ -103,7 +115,15 @@ export function AvatarBuilder({
   }, [bloc]);
 
   useEffect(
-    () => showGenderDialogIfNeeded(bloc, () => new DefaultAvatarDialog(theme).show(presenter)),
+    () =>
+      showGenderDialogIfNeeded(
+        bloc,
+        async () => {
+          if (!dialogsHeld.current) return;
+          await new Promise<void>((go) => dialogWaiters.current.push(go));
+        },
+        () => new DefaultAvatarDialog(theme).show(presenter),
+      ),
     // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -215,6 +235,29 @@ export function AvatarBuilder({
     setSize({ width, height });
   };
 
+  const showArrow = callBack !== undefined || saveAsImage;
+  // The back arrow, in either layout: a window wider than high has its save too.
+  const backArrow = !showArrow ? null : isSaving || busy ? (
+    <View style={styles.arrow}>
+      <ActivityIndicator color="#ffffff" testID="avatar-saving" />
+    </View>
+  ) : (
+    <Pressable
+      onPress={arrowAction}
+      style={styles.arrow}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="avatar-back"
+    >
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Path
+          d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
+          fill={cssColour(theme.buttonColour)}
+        />
+      </Svg>
+    </Pressable>
+  );
+
   const background = { backgroundColor: cssColour(theme.screenBackground) };
   if (landscape) {
     const username = bloc.user?.username;
@@ -232,6 +275,7 @@ export function AvatarBuilder({
               { marginTop: 16 + insets.top, marginBottom: 16 + insets.bottom },
             ]}
           >
+            {backArrow}
             <View style={styles.flex2}>
               {username ? (
                 <Text
@@ -254,7 +298,6 @@ export function AvatarBuilder({
     );
   }
 
-  const showArrow = callBack !== undefined || saveAsImage;
   return (
     <View style={[styles.fill, background]} onLayout={onLayout} testID="avatar-builder">
       <View
@@ -263,26 +306,7 @@ export function AvatarBuilder({
           { backgroundColor: cssColour(theme.appBarColour), paddingTop: insets.top },
         ]}
       >
-        {!showArrow ? null : isSaving || busy ? (
-          <View style={styles.arrow}>
-            <ActivityIndicator color="#ffffff" testID="avatar-saving" />
-          </View>
-        ) : (
-          <Pressable
-            onPress={arrowAction}
-            style={styles.arrow}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="avatar-back"
-          >
-            <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Path
-                d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-                fill={cssColour(theme.buttonColour)}
-              />
-            </Svg>
-          </Pressable>
-        )}
+        {backArrow}
         <View style={styles.flex1} />
         {appBarActions}
       </View>
@@ -332,11 +356,13 @@ function BarShading() {
 }
 
 /**
- * Offers the default avatars, about 800 ms after the user has been loaded, to a user without
- * one, and makes the choice the working avatar. Gives the clean-up for the builder's end.
+ * Offers the default avatars, about 800 ms after the user has been loaded (and once the host's
+ * own dialog has closed: `whenFree`), to a user without one, and makes the choice the working
+ * avatar. Gives the clean-up for the builder's end.
  */
 function showGenderDialogIfNeeded(
   bloc: AvatarBloc,
+  whenFree: () => Promise<void>,
   showDialog: () => Promise<AvatarData | undefined>,
 ): () => void {
   let alive = true;
@@ -348,6 +374,8 @@ function showGenderDialogIfNeeded(
       await new Promise<void>((done) => {
         timer = setTimeout(done, 800);
       });
+      if (!alive) return;
+      await whenFree();
       if (!alive) return;
       const chosen = await showDialog();
       if (chosen && alive) bloc.assignAvatar(chosen);

@@ -69,6 +69,24 @@ const slotsInJsonOrder: readonly (readonly [
   ['accessory', Accessory, 'ACCESSORY'],
 ];
 
+/** The slots every avatar needs: the writer fails without them. */
+const requiredSlots: readonly SlotKey[] = ['skin', 'eyes', 'mouth'];
+
+/** The part under the slot's key: one of the slot's class, or none for a missing or null key. */
+function readSlot(
+  map: JsonMap,
+  [key, slotClass, typeName]: (typeof slotsInJsonOrder)[number],
+): Component | undefined {
+  const part = readRecord(map, key, Component.fromJson);
+  if (part !== undefined && !(part instanceof slotClass)) {
+    const found: Component = part;
+    throw new Error(
+      `AvatarData: "${key}" holds a ${found.typeName} part (${found.id}), not a ${typeName} part`,
+    );
+  }
+  return part;
+}
+
 /** The presence tests both forms of an avatar answer from their slots. */
 abstract class SlotPresence {
   abstract readonly hair?: Hair;
@@ -171,23 +189,54 @@ export class AvatarData extends SlotPresence implements AvatarContent {
   static fromJson(json: unknown): AvatarData {
     return parseRecord('AvatarData', json, (map) => {
       const slots: Record<string, Component | undefined> = {};
-      for (const [key, slotClass, typeName] of slotsInJsonOrder) {
-        const part = readRecord(map, key, Component.fromJson);
-        if (part !== undefined && !(part instanceof slotClass)) {
-          const found: Component = part;
-          throw new Error(
-            `AvatarData: "${key}" holds a ${found.typeName} part (${found.id}), not a ${typeName} part`,
-          );
-        }
-        slots[key] = part;
-      }
+      for (const slot of slotsInJsonOrder) slots[slot[0]] = readSlot(map, slot);
       return new AvatarData(slots as AvatarSlots);
+    });
+  }
+
+  /**
+   * Reads the avatar an account has stored, without failing on what this catalog cannot read:
+   * a part it cannot read (an id it does not know, a value that is no part object, a part of
+   * another kind) is dropped to the fallback avatar's part of that slot, none where the fallback
+   * has none; skin, eyes and mouth, which every avatar needs, start from the fallback's when they
+   * are missing. Every part it could read is kept. `problems` names each slot so treated.
+   */
+  static fromStoredJson(map: JsonMap): { avatar: AvatarData; problems: string[] } {
+    const fallback = AvatarData.empty();
+    const slots: Record<string, Component | undefined> = {};
+    const problems: string[] = [];
+    for (const slot of slotsInJsonOrder) {
+      const key = slot[0];
+      try {
+        slots[key] = readSlot(map, slot);
+      } catch (error) {
+        slots[key] = fallback[key];
+        problems.push(`${key}: ${error instanceof Error ? error.message : String(error)}`);
+        continue;
+      }
+      if (slots[key] === undefined && requiredSlots.includes(key)) {
+        slots[key] = fallback[key];
+        problems.push(`${key}: missing`);
+      }
+    }
+    return { avatar: new AvatarData(slots as AvatarSlots), problems };
+  }
+
+  /** This avatar, or a copy whose missing skin, eyes and mouth are the fallback avatar's. */
+  withRequiredParts(): AvatarData {
+    if (requiredSlots.every((key) => this[key] !== undefined)) return this;
+    const fallback = AvatarData.empty();
+    return new AvatarData({
+      ...this,
+      skin: this.skin ?? fallback.skin,
+      eyes: this.eyes ?? fallback.eyes,
+      mouth: this.mouth ?? fallback.mouth,
     });
   }
 
   /** The avatar object: the ten keys in their fixed order, null for an empty slot. */
   toJson(): JsonMap {
-    for (const key of ['skin', 'eyes', 'mouth'] as const) {
+    for (const key of requiredSlots) {
       if (this[key] === undefined) {
         throw new Error(`AvatarData: cannot write an avatar without a part in "${key}"`);
       }

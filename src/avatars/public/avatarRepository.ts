@@ -18,4 +18,10 @@ export interface AvatarRepository {
   saveAvatar(avatar: AvatarData): Promise<void>;
   /** Stores the drawn avatar's PNG picture together with the avatar record. */
   saveAsImage(file: AvatarImageFile, avatar: AvatarData): Promise<void>;
+  /**
+   * Calls `listener` each time the host's signed-in user changes (another account, or nobody),
+   * so that the module forgets the last user and their avatar; gives the way to stop. A host
+   * without it keeps one user for the module's life.
+   */
+  onUserChanged?(listener: () => void): () => void;
 }

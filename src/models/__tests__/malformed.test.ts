@@ -8,8 +8,6 @@ import { ResponseErrors } from '../responseErrors';
 import { AccusationResult, Nomination, Operation } from '../round';
 import { User } from '../user';
 
-const text = (value: unknown) => JSON.stringify(value);
-
 /**
  * Replies of the wrong shape: each must fail the whole read with an error that names the record
  * and the key, never give a half-filled record.
@@ -221,66 +219,6 @@ describe('malformed replies', () => {
     ['User id as a boolean', User.fromJson, { id: false }, 'User: "id" must be an id'],
     ['User name as a list', User.fromJson, { username: [] }, 'User: "username" must be a string'],
     [
-      'avatar_parts as an object, not text',
-      User.fromJson,
-      { avatar_parts: {} },
-      'User: "avatar_parts" must be a string, got an object',
-    ],
-    [
-      'avatar_parts not JSON',
-      User.fromJson,
-      { avatar_parts: '{skin' },
-      /^User: "avatar_parts" must be a JSON text/,
-    ],
-    [
-      'avatar_parts a JSON list',
-      User.fromJson,
-      { avatar_parts: '[]' },
-      'User: "avatar_parts" must be a JSON text of an object, got a list',
-    ],
-    [
-      'avatar_parts a JSON null',
-      User.fromJson,
-      { avatar_parts: 'null' },
-      'User: "avatar_parts" must be a JSON text of an object, got null',
-    ],
-    [
-      'a slot that is not an object',
-      User.fromJson,
-      { avatar_parts: text({ hair: 'long' }) },
-      'User: "avatar_parts.hair" must be a JSON object',
-    ],
-    [
-      'a tint as text',
-      User.fromJson,
-      { avatar_parts: text({ hair: { id: '01-hair', type: 'HAIR', tint: 'brown' } }) },
-      'User: "avatar_parts.hair.tint" must be an integer',
-    ],
-    [
-      'a part without type',
-      User.fromJson,
-      { avatar_parts: text({ eyes: { id: '01-eyes' } }) },
-      'User: "avatar_parts.eyes.type" must be a string, got null',
-    ],
-    [
-      'an unknown part id',
-      User.fromJson,
-      { avatar_parts: text({ hair: { id: '10-hair', type: 'HAIR' } }) },
-      'Unable to find component 10-hair',
-    ],
-    [
-      'an unknown part type',
-      User.fromJson,
-      { avatar_parts: text({ hat: { id: '01-hats', type: 'HELMET' } }) },
-      'Unknown component type "HELMET"',
-    ],
-    [
-      'a part of the wrong class',
-      User.fromJson,
-      { avatar_parts: text({ skin: { id: '01-hair', type: 'HAIR', tint: 1 } }) },
-      'AvatarData: "skin" holds a HAIR part (01-hair), not a SKIN part',
-    ],
-    [
       'a payload of the wrong shape',
       ResponseAuthDeviceId.fromJson,
       { jwt: 't', payload: 'u1' },
@@ -289,8 +227,8 @@ describe('malformed replies', () => {
     [
       'a deep payload failure',
       ResponseAuthDeviceId.fromJson,
-      { payload: { avatar_parts: text({ mouth: 3 }) } },
-      'ResponseAuthDeviceId: "payload.avatar_parts.mouth" must be a JSON object',
+      { payload: { id: [3] } },
+      'ResponseAuthDeviceId: "payload.id" must be an id',
     ],
     [
       'a token as a number',

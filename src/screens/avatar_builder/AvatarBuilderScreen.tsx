@@ -52,12 +52,16 @@ export interface AvatarBuilderScreenProps {
 export function AvatarBuilderScreen({ firstLaunch = false, username }: AvatarBuilderScreenProps) {
   const userBloc = useBloc(UserBloc);
   const userState = useBlocState(userBloc);
-  const { navigation } = useRouteContext();
+  const { navigation, pageKey } = useRouteContext();
+  // The page this screen stands on; a save that ends after the user left it closes no other.
+  const [ownPage] = useState(() => pageKey || navigation.top?.key);
   const theme = useAvatarBuilderTheme();
   const [typedName, setTypedName] = useState<string | undefined>(undefined);
   const [fieldText, setFieldText] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const [okEnabled, setOkEnabled] = useState(true);
+  // A first launch asks for the name first; the builder's own dialog follows, never beneath.
+  const [nameAsked, setNameAsked] = useState(!firstLaunch || Boolean(username));
 
   // A loaded user's name fills the field until the user types one.
   const wanted =
@@ -102,7 +106,7 @@ export function AvatarBuilderScreen({ firstLaunch = false, username }: AvatarBui
     // A failed rename is told by the reaction to `UserError`; a refused one by the holder.
     if (!(outcome instanceof UserLoaded)) throw new SaveStopped();
     // Renamed: the page closes, unless it stands in for the home page, which follows the user.
-    if (!firstLaunch) navigation.pop();
+    if (!firstLaunch && ownPage !== undefined && navigation.top?.key === ownPage) navigation.pop();
   };
 
   const saveFailed = (error: unknown) => {
@@ -146,9 +150,9 @@ export function AvatarBuilderScreen({ firstLaunch = false, username }: AvatarBui
           busy={loading}
           onSaveFailed={saveFailed}
           appBarActions={[nameLabel]}
+          holdDialogs={dialogOpen || !nameAsked}
         />
       </SafeAreaView>
-      {/* Made when it opens, so that it lies over a dialog of the builder opened before it. */}
       {dialogOpen ? (
         <NameDialog
           visible
@@ -161,6 +165,7 @@ export function AvatarBuilderScreen({ firstLaunch = false, username }: AvatarBui
           onOk={() => {
             setDialogOpen(false);
             setOkEnabled(false);
+            setNameAsked(true);
           }}
         />
       ) : null}

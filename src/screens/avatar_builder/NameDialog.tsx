@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Modal, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { FitText } from '../../components/FitText';
@@ -27,6 +28,7 @@ export interface NameDialogProps {
  * action is refused; only "ok" does. The field takes at most the longest name allowed.
  */
 export function NameDialog({ visible, text, onChangeText, okEnabled, onOk }: NameDialogProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <Modal
       visible={visible}
@@ -42,21 +44,30 @@ export function NameDialog({ visible, text, onChangeText, okEnabled, onOk }: Nam
           <FitText style={textTheme.headline2} containerStyle={styles.title}>
             Enter name
           </FitText>
-          <TextInput
-            value={text}
-            onChangeText={onChangeText}
-            autoFocus
-            maxLength={GameConstants.maxUsernameLength}
-            keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
-            autoCorrect={false}
-            autoCapitalize="none"
-            spellCheck={false}
-            textAlign="center"
-            underlineColorAndroid="transparent"
-            style={[textTheme.headline2, styles.input, noFocusRing]}
-            accessibilityLabel="Your name"
-            testID="name-input"
-          />
+          {/* The field has no border of its own: a line under it shows where to type. */}
+          <View style={[styles.field, focused ? styles.fieldFocused : null]} testID="name-field">
+            <TextInput
+              value={text}
+              onChangeText={onChangeText}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              placeholder="your name"
+              placeholderTextColor={Colors.simpleGray}
+              cursorColor={Colors.simpleRed}
+              selectionColor={Colors.simpleRed}
+              autoFocus
+              maxLength={GameConstants.maxUsernameLength}
+              keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+              autoCorrect={false}
+              autoCapitalize="none"
+              spellCheck={false}
+              textAlign="center"
+              underlineColorAndroid="transparent"
+              style={[textTheme.headline2, styles.input, noFocusRing]}
+              accessibilityLabel="Your name"
+              testID="name-input"
+            />
+          </View>
           <SpaceBox height={20} />
           <NavigateButton
             type={NavigateButtonType.small}
@@ -99,6 +110,13 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
   title: { alignSelf: 'center' },
+  field: {
+    alignSelf: 'stretch',
+    marginHorizontal: 24,
+    borderBottomWidth: 2,
+    borderBottomColor: Colors.simpleGray,
+  },
+  fieldFocused: { borderBottomColor: Colors.simpleRed },
   input: {
     alignSelf: 'stretch',
     color: Colors.simpleRed,

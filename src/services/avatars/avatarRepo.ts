@@ -29,6 +29,13 @@ export class AvatarRepo implements AvatarRepository {
   readonly userService = new UserService();
   readonly secureStorage = new SecureStorage();
 
+  /** `userChanges` tells of each change of the signed-in user; without it there is none. */
+  constructor(private readonly userChanges?: (listener: () => void) => () => void) {}
+
+  onUserChanged(listener: () => void): () => void {
+    return this.userChanges?.(listener) ?? (() => undefined);
+  }
+
   /**
    * The account of the stored access token. Failures (the secure store, the "/me" call, a reply
    * that is no account) reach the caller unchanged.

@@ -14,7 +14,10 @@ export class FakeHost implements AvatarRepository {
   /** Holds every `saveAvatar` (or `saveAsImage`) until `release` while set. */
   holdSaves = false;
   holdImages = false;
+  /** Holds every `retrieveUser` until `release` while set. */
+  holdRetrieves = false;
   private held: (() => void)[] = [];
+  private readonly userListeners = new Set<() => void>();
 
   constructor(user?: OstrelUser) {
     if (user) this.user = user;
@@ -22,8 +25,22 @@ export class FakeHost implements AvatarRepository {
 
   async retrieveUser(): Promise<OstrelUser> {
     this.retrieveCount += 1;
+    // The user as signed in when the call was made, as a server would answer.
+    const user = this.user;
+    if (this.holdRetrieves) await new Promise<void>((go) => this.held.push(go));
     if (this.retrieveFailure) throw this.retrieveFailure;
-    return this.user;
+    return user;
+  }
+
+  onUserChanged(listener: () => void): () => void {
+    this.userListeners.add(listener);
+    return () => this.userListeners.delete(listener);
+  }
+
+  /** Another user signs in (or nobody, given the empty user), as the host would tell it. */
+  changeUser(user: OstrelUser): void {
+    this.user = user;
+    this.userListeners.forEach((listener) => listener());
   }
 
   async saveAvatar(avatar: AvatarData): Promise<void> {

@@ -286,6 +286,104 @@ describe('AvatarBloc', () => {
     });
   });
 
+  describe('a change of user', () => {
+    const ann = { id: 'a', username: 'ann', avatar: AvatarData.defaultFemale() };
+    const bob = { id: 'b', username: 'bob', avatar: AvatarData.empty() };
+    const key = () => {
+      const k = new AvatarBoundaryKey();
+      k.attach({ view: 'live-avatar', width: 390, height: 320 });
+      return k;
+    };
+
+    it("the next builder shows the new user and saves the new user's avatar", async () => {
+      const leave = bloc.avatarStream.listen(() => undefined);
+      host.user = ann;
+      await settle();
+      bloc.update(ComponentType.hats, part(ComponentType.hats, '02-hats'));
+      leave();
+      host.changeUser({ username: '' });
+      host.changeUser(bob);
+      const seen: MutableAvatarData[] = [];
+      bloc.avatarStream.listen((value) => seen.push(value));
+      await settle();
+      expect(bloc.user).toBe(bob);
+      expect(slotIds(seen.at(-1))).toEqual(slotIds(bob.avatar));
+      await bloc.saveAvatarAsImage(key());
+      expect(host.images.map(({ avatar }) => slotIds(avatar))).toEqual([slotIds(bob.avatar)]);
+    });
+
+    it('an avatar on screen is loaded again for the new user at once', async () => {
+      host.user = ann;
+      const seen: MutableAvatarData[] = [];
+      bloc.avatarStream.listen((value) => seen.push(value));
+      await settle();
+      host.changeUser(bob);
+      await settle();
+      expect(bloc.user).toBe(bob);
+      expect(slotIds(seen.at(-1))).toEqual(slotIds(bob.avatar));
+    });
+
+    it('a load under way when the user changes is not taken; the new user is loaded', async () => {
+      host.user = ann;
+      host.holdRetrieves = true;
+      const seen: MutableAvatarData[] = [];
+      bloc.avatarStream.listen((value) => seen.push(value));
+      const offered = bloc.showDefaultAvatarPicker();
+      host.changeUser({ id: 'b', username: 'bob' });
+      host.release();
+      await settle();
+      host.release();
+      await settle();
+      expect(bloc.user?.username).toBe('bob');
+      expect(slotIds(seen.at(-1))).toEqual(slotIds(AvatarData.empty()));
+      // Bob has no avatar yet: he is offered the default avatars, not Ann's.
+      await expect(offered).resolves.toBe(true);
+    });
+
+    it('a picture save that the change of user overtakes uploads nothing', async () => {
+      await loaded(ann.avatar);
+      const capture = ports.imageFiles.capturePng.bind(ports.imageFiles);
+      // Ann's picture is being taken when Bob signs in.
+      ports.imageFiles.capturePng = async (area) => {
+        host.changeUser(bob);
+        return capture(area);
+      };
+      await expect(bloc.saveAvatarAsImage(key())).rejects.toThrow(
+        'The user changed during the save',
+      );
+      expect(host.images).toEqual([]);
+    });
+  });
+
+  describe('a stored avatar without skin, eyes or mouth', () => {
+    it('starts from the defaults there, keeps the rest, saves, and the first skin tone tapped is the one applied', async () => {
+      const stored = new AvatarData({ hat: part(ComponentType.hats, '02-hats') as never });
+      await loaded(stored);
+      const fallback = AvatarData.empty();
+      expect(slotIds(bloc.avatar)).toEqual(
+        slotIds(
+          new AvatarData({
+            skin: fallback.skin,
+            eyes: fallback.eyes,
+            mouth: fallback.mouth,
+            hat: stored.hat,
+          }),
+        ),
+      );
+      const tone = new SkinTone(0xff60463a);
+      bloc.update(ComponentType.skins, (bloc.avatar!.skin as Skin).copyWith(tone));
+      expect(bloc.avatar!.skin!.tint).toEqual(tone);
+      const key = new AvatarBoundaryKey();
+      key.attach({ view: 'live-avatar', width: 390, height: 320 });
+      await bloc.saveAvatarAsImage(key);
+      expect(host.images[0].avatar.toJson().skin).toEqual({
+        id: 'skin01',
+        type: 'SKIN',
+        tint: 0xff60463a,
+      });
+    });
+  });
+
   describe('saving the picture', () => {
     const key = () => {
       const k = new AvatarBoundaryKey();

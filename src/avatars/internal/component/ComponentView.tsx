@@ -39,7 +39,8 @@ export const ComponentView = memo(function ComponentView({
       <Image
         source={picture.module}
         resizeMode={fitted ? (fit === 'fill' ? 'stretch' : fit) : 'stretch'}
-        style={StyleSheet.absoluteFill}
+        // The box's size, not the picture's own (which the browser would otherwise give it).
+        style={styles.fill}
         testID={`picture:${component.asset}`}
       />
     );
@@ -56,4 +57,8 @@ export const ComponentView = memo(function ComponentView({
       <CachedVectorImage asset={component.shadowAsset} fit={fit} />
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

@@ -1,4 +1,5 @@
 import { act, screen, type RenderResult } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Rect } from 'react-native-svg';
 
@@ -202,5 +203,26 @@ describe('AvatarViewer', () => {
     });
     expect(key.area).toMatchObject({ width: 390, height: 320 });
     expect(host.retrieveCount).toBe(1);
+  });
+
+  it('on a landscape screen the avatar can be exported too', async () => {
+    const portrait = Dimensions.get('window');
+    Dimensions.set({ window: { ...portrait, width: 1280, height: 720 } });
+    try {
+      const host = new FakeHost({ username: 'ann', avatar: AvatarData.defaultFemale() });
+      const key = new AvatarBoundaryKey();
+      renderWithAvatars(host, <AvatarViewer avatarKey={key} />);
+      await act(async () => {});
+      await act(async () => {
+        screen.getByTestId('avatar-boundary').props.onLayout({
+          nativeEvent: { layout: { x: 0, y: 0, width: 580, height: 720 } },
+        });
+      });
+      expect(key.area).toMatchObject({ width: 580, height: 720 });
+      // Drawn as a landscape avatar: the background stretched over the box.
+      expect(screen.getByTestId('picture:components/bg/BG-2.jpg').props.resizeMode).toBe('stretch');
+    } finally {
+      Dimensions.set({ window: portrait });
+    }
   });
 });

@@ -254,6 +254,31 @@ describe('AvatarBuilder back arrow', () => {
     },
   );
 
+  it('in a window wider than high it is there too, and saves', async () => {
+    const h = host();
+    const callBack = jest.fn();
+    await openBuilder(h, { callBack, saveAsImage: true });
+    await act(async () => {
+      screen.getByTestId('avatar-builder').props.onLayout({
+        nativeEvent: { layout: { x: 0, y: 0, width: 1280, height: 720 } },
+      });
+    });
+    // The landscape layout: the kind bar runs down the side.
+    expect(screen.getByTestId('kind-bar').props.style).toContainEqual(
+      expect.objectContaining({ paddingRight: 20 }),
+    );
+    await act(async () => {
+      screen.getByTestId('avatar-boundary').props.onLayout({
+        nativeEvent: { layout: { x: 0, y: 0, width: 580, height: 720 } },
+      });
+    });
+    fireEvent.press(screen.getByTestId('avatar-back'));
+    await pass();
+    expect(callBack).toHaveBeenCalledTimes(1);
+    expect(ports.imageFiles.captures).toMatchObject([{ width: 580, height: 720 }]);
+    expect(h.images).toHaveLength(1);
+  });
+
   it('spins while the host says it is busy', async () => {
     await openBuilder(host(), { callBack: jest.fn(), busy: true });
     expect(screen.getByTestId('avatar-saving')).toBeTruthy();

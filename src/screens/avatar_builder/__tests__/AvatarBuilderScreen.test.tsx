@@ -188,6 +188,22 @@ describe('AvatarBuilderScreen: saving to the account', () => {
     expect(ports.toast.texts).toEqual([]);
   });
 
+  it('a save that ends after the user left the builder closes no other page', async () => {
+    await openScreen();
+    typeName('bea');
+    fireEvent.press(screen.getByTestId('avatar-back'));
+    // The back key takes the user home, and on to the statistics, while the save goes on.
+    act(() => {
+      rootNavigation.handleBack();
+      rootNavigation.push('/profile-stats');
+    });
+    await waitFor(() => expect(account().username).toBe('bea'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(stack()).toEqual(['/main', '/profile-stats']);
+  });
+
   it('standing in for the home page, it stays after the save', async () => {
     await openScreen({ firstLaunch: true, username: 'bea' });
     typeName('bea');

@@ -65,6 +65,8 @@ describe('the name dialog', () => {
     expect(screen.getByText('name')).toBeTruthy();
     await pass(1);
     expect(nameDialogShown()).toBe(true);
+    // The default avatars offered to a user without one wait: no dialog lies under another.
+    expect(screen.queryByTestId('default-avatar-dialog')).toBeNull();
     // Neither the back action nor a tap beside it closes it; "ok" does.
     act(() => screen.UNSAFE_getAllByType(Modal).at(-1)!.props.onRequestClose());
     expect(nameDialogShown()).toBe(true);
@@ -72,6 +74,8 @@ describe('the name dialog', () => {
     fireEvent.press(screen.getByTestId('name-ok'));
     expect(nameDialogShown()).toBe(false);
     expect(screen.getByText('bea')).toBeTruthy();
+    await pass(0);
+    expect(screen.getByTestId('default-avatar-dialog')).toBeTruthy();
   });
 
   it.each([
