@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import {
   AccusationStarted,
@@ -20,6 +20,8 @@ import { BulletTimer } from '../../components/BulletTimer';
 import { ChatSnappingSheet } from '../../components/ChatSnappingSheet';
 import { CircularIndicator } from '../../components/CircularIndicator';
 import { nominationLeaderOf, viewerOf } from '../../components/gamePlayers';
+import { screenWidth } from '../../components/screenSize';
+import { spaceBoxHeight } from '../../components/SpaceBox';
 import { gameView, listText, PhaseScreen } from '../../components/PhaseScreen';
 import { runUnawaited } from '../../lib/uncaught';
 import { useBloc } from '../../lib/blocHooks';
@@ -62,6 +64,9 @@ function timerDuration(type: TimerType): number {
       return Timers.nominationResult;
   }
 }
+
+/** A gap of the screen, shrunk on narrow phones as a `SpaceBox` is. */
+const gap = (height: number) => spaceBoxHeight(height, screenWidth());
 
 /** Whether the signed-in user leads the nomination. */
 function leads(players: readonly Player[] | undefined, user: User | undefined): boolean {
@@ -121,14 +126,52 @@ const ScrollablePart = memo(function ScrollablePart({
   // Each view begins at its top: the leader may have scrolled down to the players, and the vote
   // and the result would otherwise open with their header and title scrolled out of sight.
   const scroll = useRef<ScrollView>(null);
+  // On a screen too short for the team building, it opens scrolled down, at most as far as its
+  // countdown: the header gives way so that the team's slots and the players to choose from show
+  // whole above the bar. Decided once per opening, from the first complete layout.
+  const fit = useRef({ pending: false, view: 0, timer: 0, mainBottom: 0 });
+  const fitTeamBuilding = useCallback(() => {
+    const { pending, view, timer, mainBottom } = fit.current;
+    if (!pending || view === 0 || timer === 0 || mainBottom === 0) return;
+    fit.current.pending = false;
+    // Just as far as the part needs, and never past the countdown.
+    if (mainBottom > view) {
+      scroll.current?.scrollTo({ y: Math.min(timer, mainBottom - view), animated: false });
+    }
+  }, []);
   useLayoutEffect(() => {
     scroll.current?.scrollTo({ y: 0, animated: false });
-  }, [screenPart]);
+    fit.current.pending = screenPart === ScreenPart.nomination;
+    fitTeamBuilding();
+  }, [screenPart, fitTeamBuilding]);
+  const onViewLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      fit.current.view = event.nativeEvent.layout.height;
+      fitTeamBuilding();
+    },
+    [fitTeamBuilding],
+  );
+  const onTimerLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      fit.current.timer = event.nativeEvent.layout.y;
+      fitTeamBuilding();
+    },
+    [fitTeamBuilding],
+  );
+  const onMainLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      fit.current.mainBottom = y + height;
+      fitTeamBuilding();
+    },
+    [fitTeamBuilding],
+  );
   return (
     <ScrollView
       ref={scroll}
       style={styles.scroll}
       contentContainerStyle={styles.scrollContent}
+      onLayout={onViewLayout}
       testID="nomination-scroll"
     >
       <NominationHeader
@@ -139,12 +182,23 @@ const ScrollablePart = memo(function ScrollablePart({
         screenPart={screenPart}
       />
       {screenPart !== ScreenPart.result ? (
-        <Text style={[textTheme.headline3, styles.title]}>Nominating Players</Text>
+        <Text
+          style={[textTheme.headline3, styles.title, { marginTop: gap(20), marginBottom: gap(12) }]}
+        >
+          Nominating Players
+        </Text>
       ) : null}
-      <View style={[styles.timer, screenPart === ScreenPart.result && styles.timerBelowResult]}>
+      <View
+        style={[
+          styles.timer,
+          { marginBottom: gap(25) },
+          screenPart === ScreenPart.result && { marginTop: gap(25) },
+        ]}
+        onLayout={onTimerLayout}
+      >
         <BulletTimer duration={timerDuration(timerType)} />
       </View>
-      {children}
+      <View onLayout={onMainLayout}>{children}</View>
       <View style={{ height: bottomGap }} />
     </ScrollView>
   );
@@ -314,7 +368,7 @@ export function NominationScreen({ voteTimerStarted }: RouteProps['/nomination']
           nomination={nomination}
           screenPart={ScreenPart.nomination}
           timerType={TimerType.waiting}
-          bottomGap={isPublic ? (isLeader ? 40 : 60) : isLeader ? 155 : 140}
+          bottomGap={gap(25)}
         >
           {nomination?.nominatedPlayerIds ? (
             <NominationVote
@@ -367,7 +421,7 @@ export function NominationScreen({ voteTimerStarted }: RouteProps['/nomination']
           nomination={nomination}
           screenPart={ScreenPart.voting}
           timerType={TimerType.voting}
-          bottomGap={isPublic ? 175 : 155}
+          bottomGap={gap(25)}
         >
           {nomination?.nominatedPlayerIds ? (
             <NominationVote
@@ -454,7 +508,6 @@ const styles = StyleSheet.create({
   face: { flex: 1 },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
-  title: { textAlign: 'center', marginTop: 20, marginBottom: 12, paddingHorizontal: 25 },
-  timer: { paddingHorizontal: 25, marginBottom: 25 },
-  timerBelowResult: { marginTop: 25 },
+  title: { textAlign: 'center', paddingHorizontal: 25 },
+  timer: { paddingHorizontal: 25 },
 });

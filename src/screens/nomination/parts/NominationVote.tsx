@@ -11,7 +11,7 @@ import { Assets } from '../../../theme/assets';
 import { DottedLine } from '../components/DottedLine';
 import { FadingSpinner } from '../components/FadingSpinner';
 import { voteBadge, type VoteBadge } from '../nominationRules';
-import type { ScreenPart } from '../types';
+import { ScreenPart } from '../types';
 
 export interface NominationVoteProps {
   players: readonly Player[];
@@ -98,7 +98,9 @@ export const NominationVote = memo(function NominationVote({
       <View style={[styles.group, sides]} testID="vote-others">
         {others.map(tile)}
       </View>
-      <View style={{ height: isPublic ? 150 : 80 }} />
+      {/* The result has no bar under it, and keeps clear of the chat sheet's strip in a public
+          game; the vote's bar takes its own room under the scrolling part. */}
+      {screenPart === ScreenPart.result ? <View style={{ height: isPublic ? 150 : 80 }} /> : null}
     </View>
   );
 });
