@@ -43,6 +43,7 @@ import { voteButtonState } from './nominationRules';
 import { NominateButton, VotePanel, WaitingPanel } from './parts/NominationBar';
 import { NominationVote } from './parts/NominationVote';
 import { StingNomination } from './parts/StingNomination';
+import { teamBuildingOpening, type TeamBuildingLayout } from './teamBuildingFit';
 import {
   chooseForTeam,
   filledSlots,
@@ -107,6 +108,74 @@ interface Flags {
   pressedVote: boolean | undefined;
 }
 
+/**
+ * Scrolls the team building once as it opens, as `teamBuildingOpening` says, from the first
+ * layout that measured all of it; room it adds after the main part is drawn before it scrolls.
+ */
+class OpeningScroll {
+  private pending = false;
+  private endGap = 0;
+  private target: number | undefined;
+  /** The room after the main part that the waiting scroll needs. */
+  private room = 0;
+  private scrollTo: (y: number) => void = () => undefined;
+  private addRoom: (height: number) => void = () => undefined;
+  private readonly at: Partial<Omit<TeamBuildingLayout, 'endGap'>> = {};
+
+  start(
+    pending: boolean,
+    endGap: number,
+    scrollTo: (y: number) => void,
+    addRoom: (height: number) => void,
+  ): void {
+    this.pending = pending;
+    this.endGap = endGap;
+    this.target = undefined;
+    this.scrollTo = scrollTo;
+    this.addRoom = addRoom;
+    addRoom(0);
+    this.apply();
+  }
+
+  readonly onView = (e: LayoutChangeEvent) => this.set('view', e.nativeEvent.layout.height);
+  readonly onHeader = (e: LayoutChangeEvent) => this.set('headerBottom', bottomOf(e));
+  readonly onTimer = (e: LayoutChangeEvent) => this.set('timer', e.nativeEvent.layout.y);
+  readonly onMain = (e: LayoutChangeEvent) => this.set('mainBottom', bottomOf(e));
+  /** The room after the main part is laid out: a scroll waiting for the added room goes now. */
+  readonly onRoom = (e: LayoutChangeEvent) => {
+    if (this.target === undefined || e.nativeEvent.layout.height < this.room - 0.5) return;
+    this.scrollTo(this.target);
+    this.target = undefined;
+  };
+
+  private set(key: keyof OpeningScroll['at'], value: number): void {
+    this.at[key] = value;
+    this.apply();
+  }
+
+  private apply(): void {
+    const { view, headerBottom, timer, mainBottom } = this.at;
+    if (!this.pending || !view || !headerBottom || !timer || !mainBottom) return;
+    this.pending = false;
+    const opening = teamBuildingOpening({
+      view,
+      headerBottom,
+      timer,
+      mainBottom,
+      endGap: this.endGap,
+    });
+    if (opening.extraRoom > 0) {
+      this.target = opening.offset;
+      this.room = this.endGap + opening.extraRoom;
+      this.addRoom(opening.extraRoom);
+    } else if (opening.offset > 0) {
+      this.scrollTo(opening.offset);
+    }
+  }
+}
+
+const bottomOf = (e: LayoutChangeEvent) => e.nativeEvent.layout.y + e.nativeEvent.layout.height;
+
 /** The scrolling column of every view: header, title, countdown, main part, room at the end. */
 const ScrollablePart = memo(function ScrollablePart({
   game,
@@ -128,59 +197,35 @@ const ScrollablePart = memo(function ScrollablePart({
   const scroll = useRef<ScrollView>(null);
   // On a screen too short for the team building, it opens scrolled down, at most as far as its
   // countdown: the header gives way so that the team's slots and the players to choose from show
-  // whole above the bar. Decided once per opening, from the first complete layout.
-  const fit = useRef({ pending: false, view: 0, timer: 0, mainBottom: 0 });
-  const fitTeamBuilding = useCallback(() => {
-    const { pending, view, timer, mainBottom } = fit.current;
-    if (!pending || view === 0 || timer === 0 || mainBottom === 0) return;
-    fit.current.pending = false;
-    // Just as far as the part needs, and never past the countdown.
-    if (mainBottom > view) {
-      scroll.current?.scrollTo({ y: Math.min(timer, mainBottom - view), animated: false });
-    }
-  }, []);
+  // whole above the bar. Decided once per opening, from its first complete layout.
+  const [opening] = useState(() => new OpeningScroll());
+  const [extraRoom, setExtraRoom] = useState(0);
   useLayoutEffect(() => {
     scroll.current?.scrollTo({ y: 0, animated: false });
-    fit.current.pending = screenPart === ScreenPart.nomination;
-    fitTeamBuilding();
-  }, [screenPart, fitTeamBuilding]);
-  const onViewLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      fit.current.view = event.nativeEvent.layout.height;
-      fitTeamBuilding();
-    },
-    [fitTeamBuilding],
-  );
-  const onTimerLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      fit.current.timer = event.nativeEvent.layout.y;
-      fitTeamBuilding();
-    },
-    [fitTeamBuilding],
-  );
-  const onMainLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { y, height } = event.nativeEvent.layout;
-      fit.current.mainBottom = y + height;
-      fitTeamBuilding();
-    },
-    [fitTeamBuilding],
-  );
+    opening.start(
+      screenPart === ScreenPart.nomination,
+      bottomGap,
+      (y) => scroll.current?.scrollTo({ y, animated: false }),
+      setExtraRoom,
+    );
+  }, [screenPart, bottomGap, opening]);
   return (
     <ScrollView
       ref={scroll}
       style={styles.scroll}
       contentContainerStyle={styles.scrollContent}
-      onLayout={onViewLayout}
+      onLayout={opening.onView}
       testID="nomination-scroll"
     >
-      <NominationHeader
-        round={game?.round}
-        operationResults={game?.operationResults}
-        nomination={nomination}
-        nominationResults={game?.nominationResults}
-        screenPart={screenPart}
-      />
+      <View onLayout={opening.onHeader}>
+        <NominationHeader
+          round={game?.round}
+          operationResults={game?.operationResults}
+          nomination={nomination}
+          nominationResults={game?.nominationResults}
+          screenPart={screenPart}
+        />
+      </View>
       {screenPart !== ScreenPart.result ? (
         <Text
           style={[textTheme.headline3, styles.title, { marginTop: gap(20), marginBottom: gap(12) }]}
@@ -194,12 +239,12 @@ const ScrollablePart = memo(function ScrollablePart({
           { marginBottom: gap(25) },
           screenPart === ScreenPart.result && { marginTop: gap(25) },
         ]}
-        onLayout={onTimerLayout}
+        onLayout={opening.onTimer}
       >
         <BulletTimer duration={timerDuration(timerType)} />
       </View>
-      <View onLayout={onMainLayout}>{children}</View>
-      <View style={{ height: bottomGap }} />
+      <View onLayout={opening.onMain}>{children}</View>
+      <View style={{ height: bottomGap + extraRoom }} onLayout={opening.onRoom} />
     </ScrollView>
   );
 });

@@ -5,6 +5,7 @@ import { AssetImage } from '../../../components/AssetImage';
 import { nominationLeaderOf } from '../../../components/gamePlayers';
 import { PlayersIcon } from '../../../components/PlayersIcon';
 import { isNarrowScreen } from '../../../components/screenSize';
+import { SpaceBox } from '../../../components/SpaceBox';
 import type { Player } from '../../../models/player';
 import { Colors } from '../../../theme/applicationColors';
 import { Assets } from '../../../theme/assets';
@@ -92,9 +93,9 @@ export const NominationVote = memo(function NominationVote({
       <View style={[styles.group, sides]} testID="vote-team">
         {team.map(tile)}
       </View>
-      <View style={{ height: 30 }} />
+      <SpaceBox height={30} />
       <DottedLine />
-      <View style={{ height: 20 }} />
+      <SpaceBox height={20} />
       <View style={[styles.group, sides]} testID="vote-others">
         {others.map(tile)}
       </View>
