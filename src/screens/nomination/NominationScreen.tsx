@@ -430,7 +430,6 @@ export function NominationScreen({ voteTimerStarted }: RouteProps['/nomination']
               slots={slots}
               onChoose={leaderChoose}
               typeOfPlayer={isLeader ? TypeOfPlayer.leader : TypeOfPlayer.simplePlayer}
-              isPublic={isPublic}
             />
           )}
         </ScrollablePart>
@@ -483,7 +482,6 @@ export function NominationScreen({ voteTimerStarted }: RouteProps['/nomination']
               slots={slots}
               onChoose={leaderChoose}
               typeOfPlayer={leads(players, user) ? TypeOfPlayer.leader : TypeOfPlayer.simplePlayer}
-              isPublic={isPublic}
             />
           )}
         </ScrollablePart>

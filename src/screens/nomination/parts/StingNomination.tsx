@@ -24,7 +24,6 @@ export interface StingNominationProps {
   /** The leader's change of the team: a pick, or with `Drag.remove` a removal. */
   onChoose: (player: Player, drag?: Drag) => void;
   typeOfPlayer: TypeOfPlayer;
-  isPublic: boolean;
 }
 
 const EmptySlot = memo(function EmptySlot({ side, testID }: { side: number; testID?: string }) {
