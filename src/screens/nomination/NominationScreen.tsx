@@ -192,16 +192,14 @@ const ScrollablePart = memo(function ScrollablePart({
   bottomGap: number;
   children: ReactNode;
 }) {
-  // Each view begins at its top: the leader may have scrolled down to the players, and the vote
-  // and the result would otherwise open with their header and title scrolled out of sight.
   const scroll = useRef<ScrollView>(null);
   // On a screen too short for the team building, it opens scrolled down, at most as far as its
   // countdown: the header gives way so that the team's slots and the players to choose from show
-  // whole above the bar. Decided once per opening, from its first complete layout.
+  // whole above the bar. Decided once, from the first complete layout (each view is a part of its
+  // own, keyed by its screen part, so that it is measured afresh and begins at its top).
   const [opening] = useState(() => new OpeningScroll());
   const [extraRoom, setExtraRoom] = useState(0);
   useLayoutEffect(() => {
-    scroll.current?.scrollTo({ y: 0, animated: false });
     opening.start(
       screenPart === ScreenPart.nomination,
       bottomGap,
@@ -409,6 +407,7 @@ export function NominationScreen({ voteTimerStarted }: RouteProps['/nomination']
     return (
       <View style={styles.face}>
         <ScrollablePart
+          key={ScreenPart.nomination}
           game={state.game}
           nomination={nomination}
           screenPart={ScreenPart.nomination}
@@ -461,6 +460,7 @@ export function NominationScreen({ voteTimerStarted }: RouteProps['/nomination']
     return (
       <View style={styles.face}>
         <ScrollablePart
+          key={ScreenPart.voting}
           game={state.game}
           nomination={nomination}
           screenPart={ScreenPart.voting}
@@ -507,6 +507,7 @@ export function NominationScreen({ voteTimerStarted }: RouteProps['/nomination']
     return (
       <View style={styles.face}>
         <ScrollablePart
+          key={ScreenPart.result}
           game={state.game}
           nomination={nomination}
           screenPart={ScreenPart.result}
