@@ -101,15 +101,14 @@ describe('a whole game on a small phone and a tall one', () => {
       await shots.once(page, 'sign-up-toast', 100);
       return;
     }
+    await shots.once(page, `sign-up-${moment}`);
     if (moment === 'home') {
       // The sign-out button keeps its dark disc on the bright corner of the picture.
       const button = await boxOf(page.getByRole('button', { name: 'Log out', exact: true }));
       const inner = { x: button.x + 5, y: button.y + 5, width: 32, height: 32 };
-      await page.waitForTimeout(500);
       const luminance = await meanLuminance(page, inner);
       if (luminance > 0.35) fault(person, 'the sign-out button', [`luminance ${luminance}`]);
     }
-    await shots.once(page, `sign-up-${moment}`);
   }
 
   /** From the home page to the room by the code, with a wrong code and the marks on the way. */
