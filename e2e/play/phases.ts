@@ -67,17 +67,17 @@ export async function revealIdentity(person: Person): Promise<string> {
   return (await title.first().innerText()).trim();
 }
 
-/** Brings the element into the page's view by the mouse wheel over the scrolling view. */
-async function wheelIntoView(page: Page, target: Locator, scroller: Locator, bottomSpace: number) {
+/** Brings the element into the scrolling view's part of the page by the mouse wheel over it. */
+async function wheelIntoView(page: Page, target: Locator, scroller: Locator) {
   const viewport = page.viewportSize()!;
   for (let i = 0; i < 20; i++) {
     const box = await target.boundingBox();
+    const scrollBox = await scroller.boundingBox();
     if (!box) throw new Error('the element to bring into view is not laid out');
-    const below = box.y + box.height - (viewport.height - bottomSpace);
+    if (!scrollBox) throw new Error('the scrolling view is not laid out');
+    const below = box.y + box.height - Math.min(viewport.height, scrollBox.y + scrollBox.height);
     const above = -box.y;
     if (below <= 0 && above <= 0) return;
-    const scrollBox = await scroller.boundingBox();
-    if (!scrollBox) throw new Error('the scrolling view is not laid out');
     await page.mouse.move(scrollBox.x + scrollBox.width / 2, scrollBox.y + scrollBox.height / 2);
     await page.mouse.wheel(0, below > 0 ? below + 10 : -(above + 10));
     await page.waitForTimeout(150);
@@ -138,9 +138,9 @@ export async function pick(
   } else {
     const slots = top.getByTestId('team-slots');
     const empty = top.getByTestId('team-slot-empty').first();
-    // The slots stay at the top; the fixed bar covers the foot of the page.
-    await wheelIntoView(page, slots, top.getByTestId('nomination-scroll'), 0);
-    await wheelIntoView(page, tile, top.getByTestId('nomination-scroll'), 160);
+    // The slots stay at the top; the bar under the scrolling view takes the foot of the page.
+    await wheelIntoView(page, slots, top.getByTestId('nomination-scroll'));
+    await wheelIntoView(page, tile, top.getByTestId('nomination-scroll'));
     const slotsBox = await slots.boundingBox();
     if (!slotsBox || slotsBox.y < 0) throw new Error('drag: the team slots left the page');
     await dragOnto(page, tile, (await empty.count()) > 0 ? empty : slots, options.whileDragging);

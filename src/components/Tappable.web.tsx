@@ -41,10 +41,9 @@ export function Tappable({
       {...(handlers as ViewProps)}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{
-        ...accessibilityState,
-        disabled: disabled ?? accessibilityState?.disabled,
-      }}
+      // The browser's views take their states as ARIA attributes only.
+      aria-disabled={disabled ?? accessibilityState?.disabled}
+      aria-busy={accessibilityState?.busy}
       testID={testID}
       style={[typeof style === 'function' ? style(state) : style, !off && styles.pointer]}
     >

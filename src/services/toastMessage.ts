@@ -5,7 +5,7 @@ import { ApplicationColors } from '../theme/applicationColors';
 export const toastDurationMs = 2000;
 
 /**
- * The app's toast: the text centred over the current screen for 2 seconds, white on the app's
+ * The app's toast: the text at the top of the current screen for 2 seconds, white on the app's
  * red with a white border 2 wide. A toast shown while another is on screen replaces it. The
  * toast host at the root draws it over whatever screen is on top, so a context, when given, only
  * names where the call came from.

@@ -49,6 +49,11 @@ export function targetCardWidth(width: number): number {
 /** The least height the card's column needs: the role, the big tile with its name, the gap. */
 const cardMinHeight = 230;
 
+/** The side of the shots' picture. */
+const shotsSide = 93;
+/** How far the picture of a miss reaches past the card's right edge. */
+const shotsOverhang = 20;
+
 function CountdownNumber({ countdown }: { countdown: ResultCountdown }) {
   const seconds = useCountdownSeconds(countdown);
   return (
@@ -80,7 +85,8 @@ const TargetCard = memo(function TargetCard({ result, role, timeUp }: TargetCard
       <View style={styles.cardColumn}>
         <FitText
           style={[styles.cardRole, { color: timeUp ? Colors.hitmanGray : Colors.simpleRed }]}
-          containerStyle={styles.cardRoleBox}
+          // A miss puts its shots at the card's top right: the role gives them their room.
+          containerStyle={[styles.cardRoleBox, success === false && styles.roleBesideShots]}
           testID="hitman-card-role"
         >
           {role}
@@ -97,12 +103,22 @@ const TargetCard = memo(function TargetCard({ result, role, timeUp }: TargetCard
       </View>
       {success === true ? (
         <View style={styles.centreMark} pointerEvents="none">
-          <AssetImage asset={Assets.shotHole} width={93} height={93} testID="hitman-shot-hole" />
+          <AssetImage
+            asset={Assets.shotHole}
+            width={shotsSide}
+            height={shotsSide}
+            testID="hitman-shot-hole"
+          />
         </View>
       ) : null}
       {success === false ? (
         <View style={styles.topMark} pointerEvents="none">
-          <AssetImage asset={Assets.twoShots} width={93} height={93} testID="hitman-two-shots" />
+          <AssetImage
+            asset={Assets.twoShots}
+            width={shotsSide}
+            height={shotsSide}
+            testID="hitman-two-shots"
+          />
         </View>
       ) : null}
       {success !== undefined && timeUp ? (
@@ -266,7 +282,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  topMark: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  topMark: { position: 'absolute', top: 0, right: -shotsOverhang },
+  roleBesideShots: { marginRight: shotsSide - shotsOverhang },
   stamp: { position: 'absolute', bottom: 40, transform: [{ rotate: `${-Math.PI / 7}rad` }] },
   action: { alignItems: 'center', minHeight: 52, justifyContent: 'center' },
   gap10: { height: 10 },

@@ -83,7 +83,7 @@ export function HomePage({
             </View>
           </HeaderButton>
           <HeaderButton label="Log out" onPress={logOut}>
-            <View style={[styles.frame, styles.centred]}>
+            <View style={[styles.frame, styles.centred, styles.disc]}>
               <LogoutIcon color={frameColour} />
             </View>
           </HeaderButton>
@@ -207,6 +207,9 @@ const styles = StyleSheet.create({
   },
   avatarClip: { flex: 1, borderRadius: 25, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  // A black disc as the rules and statistics pictures have: the light sign stays clear on the
+  // bright parts of the background (the moon lies under this corner).
+  disc: { backgroundColor: toCss(ApplicationColors.simpleBlack) },
   body: { alignItems: 'center', paddingHorizontal: 16 },
   title: { textAlign: 'center' },
   actions: { alignItems: 'center' },

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import {
   AccusationStarted,
@@ -20,6 +20,8 @@ import { BulletTimer } from '../../components/BulletTimer';
 import { ChatSnappingSheet } from '../../components/ChatSnappingSheet';
 import { CircularIndicator } from '../../components/CircularIndicator';
 import { nominationLeaderOf, viewerOf } from '../../components/gamePlayers';
+import { screenWidth } from '../../components/screenSize';
+import { spaceBoxHeight } from '../../components/SpaceBox';
 import { gameView, listText, PhaseScreen } from '../../components/PhaseScreen';
 import { runUnawaited } from '../../lib/uncaught';
 import { useBloc } from '../../lib/blocHooks';
@@ -41,6 +43,7 @@ import { voteButtonState } from './nominationRules';
 import { NominateButton, VotePanel, WaitingPanel } from './parts/NominationBar';
 import { NominationVote } from './parts/NominationVote';
 import { StingNomination } from './parts/StingNomination';
+import { teamBuildingOpening, type TeamBuildingLayout } from './teamBuildingFit';
 import {
   chooseForTeam,
   filledSlots,
@@ -62,6 +65,9 @@ function timerDuration(type: TimerType): number {
       return Timers.nominationResult;
   }
 }
+
+/** A gap of the screen, shrunk on narrow phones as a `SpaceBox` is. */
+const gap = (height: number) => spaceBoxHeight(height, screenWidth());
 
 /** Whether the signed-in user leads the nomination. */
 function leads(players: readonly Player[] | undefined, user: User | undefined): boolean {
@@ -102,6 +108,74 @@ interface Flags {
   pressedVote: boolean | undefined;
 }
 
+/**
+ * Scrolls the team building once as it opens, as `teamBuildingOpening` says, from the first
+ * layout that measured all of it; room it adds after the main part is drawn before it scrolls.
+ */
+class OpeningScroll {
+  private pending = false;
+  private endGap = 0;
+  private target: number | undefined;
+  /** The room after the main part that the waiting scroll needs. */
+  private room = 0;
+  private scrollTo: (y: number) => void = () => undefined;
+  private addRoom: (height: number) => void = () => undefined;
+  private readonly at: Partial<Omit<TeamBuildingLayout, 'endGap'>> = {};
+
+  start(
+    pending: boolean,
+    endGap: number,
+    scrollTo: (y: number) => void,
+    addRoom: (height: number) => void,
+  ): void {
+    this.pending = pending;
+    this.endGap = endGap;
+    this.target = undefined;
+    this.scrollTo = scrollTo;
+    this.addRoom = addRoom;
+    addRoom(0);
+    this.apply();
+  }
+
+  readonly onView = (e: LayoutChangeEvent) => this.set('view', e.nativeEvent.layout.height);
+  readonly onHeader = (e: LayoutChangeEvent) => this.set('headerBottom', bottomOf(e));
+  readonly onTimer = (e: LayoutChangeEvent) => this.set('timer', e.nativeEvent.layout.y);
+  readonly onMain = (e: LayoutChangeEvent) => this.set('mainBottom', bottomOf(e));
+  /** The room after the main part is laid out: a scroll waiting for the added room goes now. */
+  readonly onRoom = (e: LayoutChangeEvent) => {
+    if (this.target === undefined || e.nativeEvent.layout.height < this.room - 0.5) return;
+    this.scrollTo(this.target);
+    this.target = undefined;
+  };
+
+  private set(key: keyof OpeningScroll['at'], value: number): void {
+    this.at[key] = value;
+    this.apply();
+  }
+
+  private apply(): void {
+    const { view, headerBottom, timer, mainBottom } = this.at;
+    if (!this.pending || !view || !headerBottom || !timer || !mainBottom) return;
+    this.pending = false;
+    const opening = teamBuildingOpening({
+      view,
+      headerBottom,
+      timer,
+      mainBottom,
+      endGap: this.endGap,
+    });
+    if (opening.extraRoom > 0) {
+      this.target = opening.offset;
+      this.room = this.endGap + opening.extraRoom;
+      this.addRoom(opening.extraRoom);
+    } else if (opening.offset > 0) {
+      this.scrollTo(opening.offset);
+    }
+  }
+}
+
+const bottomOf = (e: LayoutChangeEvent) => e.nativeEvent.layout.y + e.nativeEvent.layout.height;
+
 /** The scrolling column of every view: header, title, countdown, main part, room at the end. */
 const ScrollablePart = memo(function ScrollablePart({
   game,
@@ -118,34 +192,57 @@ const ScrollablePart = memo(function ScrollablePart({
   bottomGap: number;
   children: ReactNode;
 }) {
-  // Each view begins at its top: the leader may have scrolled down to the players, and the vote
-  // and the result would otherwise open with their header and title scrolled out of sight.
   const scroll = useRef<ScrollView>(null);
+  // On a screen too short for the team building, it opens scrolled down, at most as far as its
+  // countdown: the header gives way so that the team's slots and the players to choose from show
+  // whole above the bar. Decided once, from the first complete layout (each view is a part of its
+  // own, keyed by its screen part, so that it is measured afresh and begins at its top).
+  const [opening] = useState(() => new OpeningScroll());
+  const [extraRoom, setExtraRoom] = useState(0);
   useLayoutEffect(() => {
-    scroll.current?.scrollTo({ y: 0, animated: false });
-  }, [screenPart]);
+    opening.start(
+      screenPart === ScreenPart.nomination,
+      bottomGap,
+      (y) => scroll.current?.scrollTo({ y, animated: false }),
+      setExtraRoom,
+    );
+  }, [screenPart, bottomGap, opening]);
   return (
     <ScrollView
       ref={scroll}
       style={styles.scroll}
       contentContainerStyle={styles.scrollContent}
+      onLayout={opening.onView}
       testID="nomination-scroll"
     >
-      <NominationHeader
-        round={game?.round}
-        operationResults={game?.operationResults}
-        nomination={nomination}
-        nominationResults={game?.nominationResults}
-        screenPart={screenPart}
-      />
+      <View onLayout={opening.onHeader}>
+        <NominationHeader
+          round={game?.round}
+          operationResults={game?.operationResults}
+          nomination={nomination}
+          nominationResults={game?.nominationResults}
+          screenPart={screenPart}
+        />
+      </View>
       {screenPart !== ScreenPart.result ? (
-        <Text style={[textTheme.headline3, styles.title]}>Nominating Players</Text>
+        <Text
+          style={[textTheme.headline3, styles.title, { marginTop: gap(20), marginBottom: gap(12) }]}
+        >
+          Nominating Players
+        </Text>
       ) : null}
-      <View style={[styles.timer, screenPart === ScreenPart.result && styles.timerBelowResult]}>
+      <View
+        style={[
+          styles.timer,
+          { marginBottom: gap(25) },
+          screenPart === ScreenPart.result && { marginTop: gap(25) },
+        ]}
+        onLayout={opening.onTimer}
+      >
         <BulletTimer duration={timerDuration(timerType)} />
       </View>
-      {children}
-      <View style={{ height: bottomGap }} />
+      <View onLayout={opening.onMain}>{children}</View>
+      <View style={{ height: bottomGap + extraRoom }} onLayout={opening.onRoom} />
     </ScrollView>
   );
 });
@@ -313,11 +410,12 @@ export function NominationScreen({ voteTimerStarted }: RouteProps['/nomination']
     return (
       <View style={styles.face}>
         <ScrollablePart
+          key={ScreenPart.nomination}
           game={state.game}
           nomination={nomination}
           screenPart={ScreenPart.nomination}
           timerType={TimerType.waiting}
-          bottomGap={isPublic ? (isLeader ? 40 : 60) : isLeader ? 155 : 140}
+          bottomGap={gap(25)}
         >
           {nomination?.nominatedPlayerIds ? (
             <NominationVote
@@ -334,7 +432,6 @@ export function NominationScreen({ voteTimerStarted }: RouteProps['/nomination']
               slots={slots}
               onChoose={leaderChoose}
               typeOfPlayer={isLeader ? TypeOfPlayer.leader : TypeOfPlayer.simplePlayer}
-              isPublic={isPublic}
             />
           )}
         </ScrollablePart>
@@ -366,11 +463,12 @@ export function NominationScreen({ voteTimerStarted }: RouteProps['/nomination']
     return (
       <View style={styles.face}>
         <ScrollablePart
+          key={ScreenPart.voting}
           game={state.game}
           nomination={nomination}
           screenPart={ScreenPart.voting}
           timerType={TimerType.voting}
-          bottomGap={isPublic ? 175 : 155}
+          bottomGap={gap(25)}
         >
           {nomination?.nominatedPlayerIds ? (
             <NominationVote
@@ -387,7 +485,6 @@ export function NominationScreen({ voteTimerStarted }: RouteProps['/nomination']
               slots={slots}
               onChoose={leaderChoose}
               typeOfPlayer={leads(players, user) ? TypeOfPlayer.leader : TypeOfPlayer.simplePlayer}
-              isPublic={isPublic}
             />
           )}
         </ScrollablePart>
@@ -413,6 +510,7 @@ export function NominationScreen({ voteTimerStarted }: RouteProps['/nomination']
     return (
       <View style={styles.face}>
         <ScrollablePart
+          key={ScreenPart.result}
           game={state.game}
           nomination={nomination}
           screenPart={ScreenPart.result}
@@ -457,7 +555,6 @@ const styles = StyleSheet.create({
   face: { flex: 1 },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
-  title: { textAlign: 'center', marginTop: 20, marginBottom: 12, paddingHorizontal: 25 },
-  timer: { paddingHorizontal: 25, marginBottom: 25 },
-  timerBelowResult: { marginTop: 25 },
+  title: { textAlign: 'center', paddingHorizontal: 25 },
+  timer: { paddingHorizontal: 25 },
 });

@@ -104,22 +104,9 @@ export function PlayersRolesAndCount({
   const count = players.length;
   return (
     <ScrollView style={styles.panel} overScrollMode="never" testID="roles-and-players">
+      {/* The players first: below the room's red part, two rows of role cards would push them
+          out of sight on a phone; the cards follow them. */}
       <SpaceBox height={20} />
-      <View style={styles.sides}>
-        <Text style={textTheme.headline4}>Roles odds</Text>
-        <View style={styles.oddsGap} />
-        <View style={styles.cards}>
-          {roleCards(game).map((record) => (
-            <RoleCard
-              key={record.id}
-              record={record}
-              odds={odds[record.id ?? -1] ?? 1}
-              onPress={() => raise(record.id ?? -1)}
-            />
-          ))}
-        </View>
-      </View>
-      <SpaceBox height={25} />
       <View style={[styles.sides, styles.playersLine]}>
         <Text style={textTheme.headline4}>players:</Text>
         <Text
@@ -133,7 +120,7 @@ export function PlayersRolesAndCount({
         </Text>
       </View>
       <SpaceBox height={25} />
-      <View style={styles.tiles}>
+      <View style={styles.tiles} testID="room-players">
         {players.map((player, index) => (
           <PlayersIcon
             key={player.id ?? `player-${index}`}
@@ -142,6 +129,21 @@ export function PlayersRolesAndCount({
             isLeader={false}
           />
         ))}
+      </View>
+      <SpaceBox height={25} />
+      <View style={styles.sides}>
+        <Text style={textTheme.headline4}>Roles odds</Text>
+        <View style={styles.oddsGap} />
+        <View style={styles.cards}>
+          {roleCards(game).map((record) => (
+            <RoleCard
+              key={record.id}
+              record={record}
+              odds={odds[record.id ?? -1] ?? 1}
+              onPress={() => raise(record.id ?? -1)}
+            />
+          ))}
+        </View>
       </View>
       <View style={{ height: game.isPublic ? 110 : 75 }} />
     </ScrollView>

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../components/AssetImage';
 import { FitText } from '../../../components/FitText';
-import { isNarrowScreen } from '../../../components/screenSize';
+import { isNarrowScreen, screenWidth } from '../../../components/screenSize';
+import { spaceBoxHeight } from '../../../components/SpaceBox';
 import { ApplicationColors, Colors, toCss, withOpacity } from '../../../theme/applicationColors';
 import { Assets } from '../../../theme/assets';
 import { faceFor, FontFamilies } from '../../../theme/fonts';
@@ -12,6 +13,18 @@ import { BlackGradient } from '../components/BlackGradient';
 import { nominateLabel } from '../teamSlots';
 
 const halfWhite = toCss(withOpacity(ApplicationColors.simpleWhite, 0.5));
+
+/** A gap of the bar, shrunk on narrow phones as a `SpaceBox` is. */
+const gap = (height: number) => spaceBoxHeight(height, screenWidth());
+
+/**
+ * The bar's room above and below its content; below it, in a public game, lies the chat sheet's
+ * closed strip.
+ */
+const barRoom = (isPublic: boolean, publicRoom: number, gapHeight: number) => ({
+  paddingTop: gap(20),
+  paddingBottom: isPublic ? publicRoom : gap(gapHeight),
+});
 
 /** A heading line and its explanation, centred. */
 function PanelText({ heading, line }: { heading: string; line: string }) {
@@ -39,7 +52,7 @@ export const NominateButton = memo(function NominateButton({
 }) {
   const enabled = required > 0 && filled === required && !pressed;
   return (
-    <BlackGradient style={[styles.bar, { paddingBottom: isPublic ? 95 : 25 }]}>
+    <BlackGradient style={[styles.bar, barRoom(isPublic, 95, 25)]} testID="nomination-bar">
       <Pressable
         onPress={enabled ? onPress : undefined}
         disabled={!enabled}
@@ -62,7 +75,7 @@ export const NominateButton = memo(function NominateButton({
 /** What every player but the leader sees while the team is being built. */
 export const WaitingPanel = memo(function WaitingPanel({ isPublic }: { isPublic: boolean }) {
   return (
-    <BlackGradient style={[styles.bar, { paddingBottom: isPublic ? 80 : 15 }]}>
+    <BlackGradient style={[styles.bar, barRoom(isPublic, 80, 15)]} testID="nomination-bar">
       <View testID="waiting-panel">
         <PanelText heading="Waiting..." line="Waiting on leader to nominate players for mission" />
       </View>
@@ -139,13 +152,13 @@ export const VotePanel = memo(function VotePanel({
   isPublic: boolean;
 }) {
   return (
-    <BlackGradient style={[styles.bar, { paddingBottom: isPublic ? 80 : 20 }]}>
+    <BlackGradient style={[styles.bar, barRoom(isPublic, 80, 20)]} testID="nomination-bar">
       <View testID="vote-panel">
         <PanelText
           heading="Vote now"
           line={`Vote YES if you think all the nominated players are ${fbiViewer ? 'FBI' : 'Vorrin'}`}
         />
-        <View style={styles.voteRow}>
+        <View style={[styles.voteRow, { marginTop: gap(15) }]}>
           <VoteButton approve {...yes} showCount={showCount} onVote={onVote} />
           <View style={styles.voteGap} />
           <VoteButton approve={false} {...no} showCount={showCount} onVote={onVote} />
@@ -156,14 +169,9 @@ export const VotePanel = memo(function VotePanel({
 });
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingTop: 45,
-    paddingHorizontal: 25,
-  },
+  // The bar takes its own room at the foot of the screen, under the scrolling part, so that it
+  // never lies over a player's tile.
+  bar: { paddingHorizontal: 25 },
   panelText: { textAlign: 'center' },
   nominate: {
     height: 52,
@@ -180,7 +188,7 @@ const styles = StyleSheet.create({
     fontWeight: '400',
     fontSize: 19,
   },
-  voteRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 15 },
+  voteRow: { flexDirection: 'row', justifyContent: 'center' },
   voteGap: { width: 10 },
   voteBox: { flexShrink: 1, width: 158 },
   vote: {

@@ -5,13 +5,14 @@ import { AssetImage } from '../../../components/AssetImage';
 import { nominationLeaderOf } from '../../../components/gamePlayers';
 import { PlayersIcon } from '../../../components/PlayersIcon';
 import { isNarrowScreen } from '../../../components/screenSize';
+import { SpaceBox } from '../../../components/SpaceBox';
 import type { Player } from '../../../models/player';
 import { Colors } from '../../../theme/applicationColors';
 import { Assets } from '../../../theme/assets';
 import { DottedLine } from '../components/DottedLine';
 import { FadingSpinner } from '../components/FadingSpinner';
 import { voteBadge, type VoteBadge } from '../nominationRules';
-import type { ScreenPart } from '../types';
+import { ScreenPart } from '../types';
 
 export interface NominationVoteProps {
   players: readonly Player[];
@@ -92,13 +93,15 @@ export const NominationVote = memo(function NominationVote({
       <View style={[styles.group, sides]} testID="vote-team">
         {team.map(tile)}
       </View>
-      <View style={{ height: 30 }} />
+      <SpaceBox height={30} />
       <DottedLine />
-      <View style={{ height: 20 }} />
+      <SpaceBox height={20} />
       <View style={[styles.group, sides]} testID="vote-others">
         {others.map(tile)}
       </View>
-      <View style={{ height: isPublic ? 150 : 80 }} />
+      {/* The result has no bar under it, and keeps clear of the chat sheet's strip in a public
+          game; the vote's bar takes its own room under the scrolling part. */}
+      {screenPart === ScreenPart.result ? <View style={{ height: isPublic ? 150 : 80 }} /> : null}
     </View>
   );
 });

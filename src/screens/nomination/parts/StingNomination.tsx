@@ -7,6 +7,7 @@ import { nominationLeaderOf } from '../../../components/gamePlayers';
 import { labelOverhang, PlayersIcon, playersIconSide } from '../../../components/PlayersIcon';
 import { isPlayer, PlayersGrid } from '../../../components/PlayersGrid';
 import { screenWidth } from '../../../components/screenSize';
+import { SpaceBox } from '../../../components/SpaceBox';
 import type { Player } from '../../../models/player';
 import { ApplicationColors, toCss, withOpacity } from '../../../theme/applicationColors';
 import { Assets } from '../../../theme/assets';
@@ -23,7 +24,6 @@ export interface StingNominationProps {
   /** The leader's change of the team: a pick, or with `Drag.remove` a removal. */
   onChoose: (player: Player, drag?: Drag) => void;
   typeOfPlayer: TypeOfPlayer;
-  isPublic: boolean;
 }
 
 const EmptySlot = memo(function EmptySlot({ side, testID }: { side: number; testID?: string }) {
@@ -89,7 +89,6 @@ export const StingNomination = memo(function StingNomination({
   slots,
   onChoose,
   typeOfPlayer,
-  isPublic,
 }: StingNominationProps) {
   const side = playersIconSide(undefined, screenWidth());
   const leader = nominationLeaderOf(players);
@@ -128,7 +127,7 @@ export const StingNomination = memo(function StingNomination({
           </View>
         )}
       </DropTarget>
-      <View style={styles.gap} />
+      <SpaceBox height={25} />
       {isLeaderViewer ? (
         <View style={styles.chooseRow}>
           <DottedLine style={styles.half} />
@@ -138,7 +137,7 @@ export const StingNomination = memo(function StingNomination({
       ) : (
         <DottedLine />
       )}
-      <View style={styles.gap} />
+      <SpaceBox height={25} />
       <PlayersGrid
         players={players}
         typeOfPlayer={typeOfPlayer}
@@ -146,7 +145,6 @@ export const StingNomination = memo(function StingNomination({
         onChoose={onChoose}
         selected={team}
       />
-      <View style={{ height: isPublic ? 50 : 155 }} />
     </View>
   );
 });
@@ -171,7 +169,6 @@ const styles = StyleSheet.create({
   hovering: { backgroundColor: toCss(withOpacity(ApplicationColors.simpleWhite, 0.08)) },
   frame: { borderRadius: 5 },
   under: { position: 'absolute', top: 0, left: 0 },
-  gap: { height: 25 },
   chooseRow: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1 },
   choose: { color: toCss(withOpacity(ApplicationColors.simpleWhite, 0.5)) },
