@@ -1,16 +1,14 @@
-import BottomSheet, { BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import {
   createContext,
-  memo,
   useCallback,
   useContext,
-  useEffect,
   useMemo,
   useRef,
   useState,
   type ComponentRef,
 } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedReaction,
@@ -21,24 +19,13 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import {
-  ChatBloc,
-  GetMessages,
-  MessagesGot,
-  MutePlayer,
-  NewMessage,
-  PlayerMuted,
-  UnMutePlayer,
-} from '../blocs/chat/chatBloc';
-import { useBloc, useBlocListener } from '../lib/blocHooks';
-import type { Message, Sender } from '../models/message';
-import { showCustomToast } from '../services/toastMessage';
-import { UserService } from '../services/userService';
-import { WebSocketsNotifications } from '../services/webSocketsNotifications';
+import type { Sender } from '../models/message';
 import { ApplicationColors, Colors, toCss, withOpacity } from '../theme/applicationColors';
-import { bodyText2Normal, configureThemeData, textTheme } from '../theme/theme';
+import { configureThemeData } from '../theme/theme';
+import { ChatEntryRow, useChatEntry } from './ChatEntryRow';
+import { ChatMessageList, useChatHistory } from './ChatMessageList';
 import { ArrowUpIcon } from './icons';
-import { MuteDialog } from './MuteDialog';
+import { SenderMuteDialog } from './MuteDialog';
 import { screenHeight } from './screenSize';
 
 /** The closed sheet's height, in pixels. */
@@ -47,8 +34,6 @@ export const closedHeight = 60;
 export const openShare = 0.45;
 /** The height of the band the sheet is dragged by. */
 const grabHeight = 20;
-/** The longest message the field takes. */
-export const maxMessageLength = 99;
 
 /** Whether a sheet standing `height` pixels high shows the text entry. */
 export function isSheetOpen(height: number, screen: number): boolean {
@@ -66,15 +51,6 @@ interface Grab {
   turn: SharedValue<number>;
   onPress(): void;
 }
-
-/**
- * The text field. On phones it is the sheet's own, which tells the sheet where the keyboard
- * goes. In a browser that field fails as it loses focus: it asks React Native's focus registry
- * for `currentlyFocusedInput`, which react-native-web does not have. A browser has no keyboard
- * to make room for, so there a plain field serves.
- */
-const SheetTextInput: typeof TextInput =
-  Platform.OS === 'web' ? TextInput : (BottomSheetTextInput as unknown as typeof TextInput);
 
 const GrabContext = createContext<Grab | undefined>(undefined);
 
@@ -106,63 +82,6 @@ function GrabBar() {
 
 const grey = toCss(0xff777777);
 
-interface RowProps {
-  message: Message;
-  label: string;
-  text: string;
-  spacing: number;
-  onPress?: (sender: Sender) => void;
-}
-
-const MessageRow = memo(function MessageRow({ message, label, text, spacing, onPress }: RowProps) {
-  const sender = message.sender;
-  return (
-    <Pressable
-      onPress={onPress && sender ? () => onPress(sender) : undefined}
-      disabled={!onPress}
-      style={{ marginBottom: spacing }}
-    >
-      <Text style={textTheme.bodyText2} testID="chat-message">
-        {`${label} `}
-        <Text style={styles.messageText}>{text}</Text>
-      </Text>
-    </Pressable>
-  );
-});
-
-/** What the sheet says when a message could not go out. */
-export const unsentNote = 'Not sent: no connection to the game. Try again in a moment.';
-
-/** The history, newest first, each message once (a message is known by its id). */
-function newestFirst(history: readonly Message[]): Message[] {
-  const seen = new Set<string>();
-  const shown: Message[] = [];
-  for (let i = history.length - 1; i >= 0; i--) {
-    const message = history[i];
-    if (message.id !== undefined) {
-      if (seen.has(message.id)) continue;
-      seen.add(message.id);
-    }
-    shown.push(message);
-  }
-  return shown;
-}
-
-/**
- * The shown messages with a broadcast one in front, unless they hold it already: a broadcast
- * that came while the history was being fetched is in the history too.
- */
-function withNewMessage(shown: readonly Message[], message: Message): readonly Message[] {
-  const id = message.id;
-  if (id !== undefined && shown.some((m) => m.id === id)) return shown;
-  return [message, ...shown];
-}
-
-/** Whether the viewer wrote the message: its sender's account is the signed-in one. */
-function isOwn(sender: Sender | undefined): boolean {
-  return sender?.userId !== undefined && sender.userId === UserService.userId;
-}
-
 /**
  * The chat of a public game: a dark sheet over the bottom of a game screen that snaps between a
  * thin closed bar and an open list with a text entry. It asks `ChatBloc` for the history when it
@@ -178,16 +97,11 @@ export function ChatSnappingSheet({
   joinCode: string;
   bottomInset?: number;
 }) {
-  const chatBloc = useBloc(ChatBloc);
-  const [sockets] = useState(() => new WebSocketsNotifications());
+  const { messages, mutedIds } = useChatHistory(joinCode);
+  const entry = useChatEntry(joinCode);
   const sheetController = useRef<ComponentRef<typeof BottomSheet>>(null);
   const textController = useRef<TextInput>(null);
-  const [messages, setMessages] = useState<readonly Message[]>([]);
-  const [mutedIds, setMutedIds] = useState<readonly string[]>([]);
   const [isOpen, setIsOpen] = useState(false);
-  const [text, setText] = useState('');
-  /** The last message typed could not be sent: the game's connection is not open. */
-  const [unsent, setUnsent] = useState(false);
   const [dialogFor, setDialogFor] = useState<Sender | undefined>(undefined);
   const [areaHeight, setAreaHeight] = useState(0);
   /** The sheet's top edge in the area, as last reported by the sheet. */
@@ -197,23 +111,6 @@ export function ChatSnappingSheet({
   /** The snap position the sheet last came to rest at. */
   const restIndex = useRef(0);
   const arrowTurn = useSharedValue(0);
-
-  useBlocListener(chatBloc, (state) => {
-    if (state instanceof MessagesGot) {
-      setMessages(newestFirst(state.message ?? []));
-    } else if (state instanceof NewMessage) {
-      const message = state.message;
-      if (message) setMessages((shown) => withNewMessage(shown, message));
-    } else if (state instanceof PlayerMuted) {
-      // A reply without the list (a refusal) leaves the muted players as they were.
-      const ids = state.response?.mutedPlayerIds;
-      if (ids !== undefined) setMutedIds(ids);
-    }
-  });
-
-  useEffect(() => {
-    chatBloc.add(new GetMessages({ joinCode }));
-  }, [chatBloc, joinCode]);
 
   const screen = screenHeight();
   useAnimatedReaction(
@@ -264,19 +161,6 @@ export function ChatSnappingSheet({
     [onRest],
   );
 
-  const send = async () => {
-    const typed = text;
-    if (typed === '') {
-      showCustomToast('Enter message');
-      return;
-    }
-    // The text stays in the field when no frame went out (no open channel), and the sheet
-    // says why.
-    const sent = await sockets.sendMessage(joinCode, typed);
-    setUnsent(!sent);
-    if (sent) setText((current) => (current === typed ? '' : current));
-  };
-
   // The body fills what shows of the sheet below its grab bar, so the newest message stands
   // at the bottom of the closed bar too.
   const bodyHeight = useAnimatedStyle(() => ({
@@ -289,7 +173,6 @@ export function ChatSnappingSheet({
 
   const openDialog = useCallback((sender: Sender) => setDialogFor(sender), []);
   const spacing = isOpen ? 7 : 12;
-  const dialogMuted = dialogFor?.id !== undefined && mutedIds.includes(dialogFor.id);
 
   return (
     <View
@@ -322,81 +205,22 @@ export function ChatSnappingSheet({
               style={[styles.body, { paddingBottom: bottomInset }, bodyHeight]}
               testID="chat-body"
             >
-              <View style={styles.messages}>
-                {messages.length === 0 ? (
-                  <Text style={[textTheme.bodyText2, styles.empty]} testID="chat-empty">
-                    no messages yet
-                  </Text>
-                ) : (
-                  <FlatList
-                    inverted
-                    data={messages}
-                    keyExtractor={(message, index) => message.id ?? `at-${index}`}
-                    contentContainerStyle={styles.list}
-                    renderItem={({ item }) => {
-                      const sender = item.sender;
-                      const muted = sender?.id !== undefined && mutedIds.includes(sender.id);
-                      const tappable = sender?.id !== undefined && !isOwn(sender);
-                      return (
-                        <MessageRow
-                          message={item}
-                          label={isOwn(sender) ? 'You' : (sender?.username ?? '')}
-                          text={muted ? 'player muted' : (item.text ?? '')}
-                          spacing={spacing}
-                          onPress={tappable ? openDialog : undefined}
-                        />
-                      );
-                    }}
-                    extraData={`${spacing} ${mutedIds.join(',')}`}
-                  />
-                )}
-              </View>
-              {isOpen ? (
-                <View style={styles.entryRow}>
-                  {unsent ? (
-                    <Text style={styles.unsent} testID="chat-unsent">
-                      {unsentNote}
-                    </Text>
-                  ) : null}
-                  <View style={styles.entry}>
-                    <SheetTextInput
-                      ref={textController}
-                      value={text}
-                      onChangeText={setText}
-                      maxLength={maxMessageLength}
-                      style={[bodyText2Normal, styles.field]}
-                      placeholderTextColor={Colors.simpleGray}
-                      returnKeyType="send"
-                      onSubmitEditing={() => void send()}
-                      testID="chat-field"
-                    />
-                    <Pressable
-                      onPress={() => void send()}
-                      accessibilityRole="button"
-                      style={styles.send}
-                      testID="chat-send"
-                    >
-                      <Text style={[textTheme.headline4, styles.sendLabel]}>Send</Text>
-                    </Pressable>
-                  </View>
-                </View>
-              ) : null}
+              <ChatMessageList
+                messages={messages}
+                mutedIds={mutedIds}
+                spacing={spacing}
+                onSender={openDialog}
+              />
+              {isOpen ? <ChatEntryRow entry={entry} inputRef={textController} /> : null}
             </Animated.View>
           </BottomSheetView>
         </BottomSheet>
       </GrabContext.Provider>
       {dialogFor ? (
-        <MuteDialog
-          muted={dialogMuted}
-          onYes={() => {
-            const targetPlayerId = dialogFor.id;
-            chatBloc.add(
-              dialogMuted
-                ? new UnMutePlayer({ joinCode, targetPlayerId })
-                : new MutePlayer({ joinCode, targetPlayerId }),
-            );
-            setDialogFor(undefined);
-          }}
+        <SenderMuteDialog
+          joinCode={joinCode}
+          sender={dialogFor}
+          mutedIds={mutedIds}
           onClose={() => setDialogFor(undefined)}
         />
       ) : null}
@@ -429,27 +253,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   body: { backgroundColor: sheetBlack, overflow: 'hidden' },
-  messages: { flex: 1 },
-  empty: { paddingHorizontal: 25, paddingTop: 8 },
-  list: { paddingLeft: 25, paddingRight: 20 },
-  messageText: { ...bodyText2Normal, fontSize: 14 },
-  entryRow: { paddingHorizontal: 26, paddingBottom: 17 },
-  unsent: { ...bodyText2Normal, fontSize: 12, color: toCss(0xffff8a80), marginBottom: 6 },
-  entry: {
-    height: 52,
-    borderRadius: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: toCss(0xff282828),
-    overflow: 'hidden',
-  },
-  field: { flex: 1, height: 52, paddingLeft: 17, fontSize: 14, borderWidth: 0 },
-  send: {
-    height: 52,
-    paddingHorizontal: 16,
-    borderRadius: 6,
-    justifyContent: 'center',
-    backgroundColor: Colors.simpleRed,
-  },
-  sendLabel: { fontSize: 16 },
 });

@@ -1,5 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ChatBloc, MutePlayer, UnMutePlayer } from '../blocs/chat/chatBloc';
+import { useBloc } from '../lib/blocHooks';
+import type { Sender } from '../models/message';
 import { ApplicationColors, Colors, toCss, withOpacity } from '../theme/applicationColors';
 import { textTheme } from '../theme/theme';
 import { FitText } from './FitText';
@@ -55,6 +58,40 @@ export function MuteDialog({
         </View>
       </View>
     </Modal>
+  );
+}
+
+/**
+ * The mute dialog of the chat of `joinCode` for the author of a tapped message: "Yes" asks
+ * `ChatBloc` to mute the author, or to unmute one among `mutedIds`, and closes it.
+ */
+export function SenderMuteDialog({
+  joinCode,
+  sender,
+  mutedIds,
+  onClose,
+}: {
+  joinCode: string;
+  sender: Sender;
+  mutedIds: readonly string[];
+  onClose: () => void;
+}) {
+  const chatBloc = useBloc(ChatBloc);
+  const muted = sender.id !== undefined && mutedIds.includes(sender.id);
+  return (
+    <MuteDialog
+      muted={muted}
+      onYes={() => {
+        const targetPlayerId = sender.id;
+        chatBloc.add(
+          muted
+            ? new UnMutePlayer({ joinCode, targetPlayerId })
+            : new MutePlayer({ joinCode, targetPlayerId }),
+        );
+        onClose();
+      }}
+      onClose={onClose}
+    />
   );
 }
 

@@ -21,7 +21,6 @@ export {
   AvatarBuilderRoute,
   AvatarBuilderScreen,
 } from '../screens/avatar_builder/AvatarBuilderScreen';
-export { Avatar } from '../avatars/public/Avatar';
 export { JoinGameScreen } from '../screens/join_game/JoinGameScreen';
 export { GameModeScreen } from '../screens/game_mode/GameModeScreen';
 export { WaitingForPlayersScreen } from '../screens/waiting_for_players/WaitingForPlayersScreen';

@@ -40,7 +40,6 @@ const visibleRoles: Readonly<Record<number, readonly number[]>> = {
   7: [0, 1, 2, 6, 7],
 };
 
-/** The game calls of the REST interface, and the last game and players the app saw. */
 /** The backend refused the request; `codes` are its error codes. */
 export class GameRefusal extends Error {
   constructor(readonly codes: string[]) {
@@ -49,6 +48,7 @@ export class GameRefusal extends Error {
   }
 }
 
+/** The game calls of the REST interface, and the last game and players the app saw. */
 export class GameService {
   /** The last game record seen. */
   static game: Game | undefined;

@@ -1,5 +1,4 @@
 import type { DevUser } from '../accounts';
-import type { NominationRecord } from './statistics';
 import { MISSIONS, Status, type StatusCode, isVorrin, sabotagesNeeded, teamSize } from './rules';
 
 /** One player of a game. */
@@ -14,6 +13,14 @@ export interface PlayerState {
   mutedPlayerIds: string[];
   /** The odds this player asked for, by role id (1 unless raised). */
   roleChances: Map<number, number>;
+}
+
+/** A decided nomination as the statistics need it: who led, the team and the votes. */
+export interface NominationRecord {
+  leaderId: string;
+  team: string[];
+  /** By player id: true approved. Empty for the nomination that needed no vote. */
+  votes: Map<string, boolean>;
 }
 
 export interface NominationState {

@@ -1,14 +1,6 @@
 import type { Accounts, DevStatistics } from '../accounts';
-import type { ServerGame } from './model';
+import type { NominationRecord, ServerGame } from './model';
 import { Role, Status, isVorrin } from './rules';
-
-/** A decided nomination as the statistics need it: who led, the team and the votes. */
-export interface NominationRecord {
-  leaderId: string;
-  team: string[];
-  /** By player id: true approved. Empty for the nomination that needed no vote. */
-  votes: Map<string, boolean>;
-}
 
 /** The counts behind one account's statistics; the percentages are worked out from them. */
 export interface StatisticsTally {

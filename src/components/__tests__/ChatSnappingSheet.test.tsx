@@ -12,7 +12,8 @@ import { httpPort } from '../../platform/http/types';
 import { openMemoryStorage, type MemoryPorts } from '../../platform/testing';
 import { UserService } from '../../services/userService';
 import { WebSocketsNotifications } from '../../services/webSocketsNotifications';
-import { ChatSnappingSheet, isSheetOpen, unsentNote } from '../ChatSnappingSheet';
+import { unsentNote } from '../ChatEntryRow';
+import { ChatSnappingSheet, isSheetOpen } from '../ChatSnappingSheet';
 import { appScope, renderWith, screenOf } from './support/ui';
 
 /** The chat calls of one game, answered from memory: the history, then each mute reply. */

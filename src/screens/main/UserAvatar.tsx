@@ -11,11 +11,14 @@ function Placeholder() {
 // The avatar view brings the part pictures with it: it is loaded the first time an avatar is
 // drawn, not with the home screen. Until then, or when it cannot be loaded, a plain tile stands.
 const LazyAvatar = lazyView<{ avatar: AvatarData }>(
-  () => import('../../router/lazyPages').then((m) => m.Avatar),
+  () => import('../../avatars/public/Avatar').then((m) => m.Avatar),
   { name: 'Avatar', loading: () => <Placeholder />, failed: () => <Placeholder /> },
 );
 
-/** The signed-in user's avatar, filling its box. */
+/**
+ * The signed-in user's avatar, filling its box. The browser's home page comes with the avatar
+ * view (UserAvatar.web.tsx).
+ */
 export function UserAvatar({ avatar }: { avatar: AvatarData }) {
   return (
     <View style={styles.fill} testID="user-avatar">

@@ -28,8 +28,6 @@ import { menuToastOf } from './menuToasts';
 import { useViewer } from './useViewer';
 import { VorrinMembersList, VorrinMembersTitle } from './VorrinMembers';
 
-/** The FBI roles, whose flip animation is the blue one. */
-
 /** When the card's content starts to fade in after a flip to the card side. */
 export const contentDelayMs = 800;
 

@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FitText } from '../../components/FitText';
 import { SpaceBox } from '../../components/SpaceBox';
 import { errorText } from '../../services/appException';
-import { accountTextStyle } from '../../services/authentication/authService';
 import { showCustomToast } from '../../services/toastMessage';
 import { UserService } from '../../services/userService';
 import { Colors } from '../../theme/applicationColors';
 import { textTheme } from '../../theme/theme';
-import { AccountButton } from '../authentication/components/AccountButton';
 import { AccountLogo } from '../authentication/components/AccountLogo';
-import { AccountTextField } from '../authentication/components/AccountTextField';
+import {
+  NewPasswordForm,
+  passwordPairReady,
+  usePasswordPair,
+} from '../authentication/components/PasswordPairForm';
 import { useMounted } from '../authentication/components/useMounted';
 import { confirmationTokenKey, pageParameter, resetTokenKey } from './webPage';
 
@@ -23,8 +24,7 @@ import { confirmationTokenKey, pageParameter, resetTokenKey } from './webPage';
 export function WebScreen() {
   const [userService] = useState(() => new UserService());
   const [message, setMessage] = useState('Waiting for confirmation');
-  const [password, setPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
+  const pair = usePasswordPair();
   const mounted = useMounted();
   // Read anew at each build.
   const isReset = pageParameter(resetTokenKey) !== undefined;
@@ -44,16 +44,9 @@ export function WebScreen() {
   }, [userService, mounted]);
 
   const resetPassword = async () => {
-    if (password === '' || confirmPassword === '') {
-      showCustomToast('Enter all fields');
-      return;
-    }
-    if (password !== confirmPassword) {
-      showCustomToast('Password should match');
-      return;
-    }
+    if (!passwordPairReady(pair, { filled: true })) return;
     try {
-      await userService.resetPassword(password, confirmPassword, {
+      await userService.resetPassword(pair.password, pair.confirmPassword, {
         isWeb: true,
         resetToken: pageParameter(resetTokenKey),
       });
@@ -68,32 +61,14 @@ export function WebScreen() {
       {isReset ? (
         <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
           <View style={styles.box} testID="web-reset-form">
-            <AccountLogo />
-            <SpaceBox height={24} />
-            <FitText style={[textTheme.headline2, styles.centredText]}>New password</FitText>
-            <SpaceBox height={10} />
-            <Text style={[accountTextStyle, styles.centredText]}>Create your new password</Text>
-            <SpaceBox height={36} />
-            <AccountTextField
-              value={password}
-              onChangeText={setPassword}
-              hintText="Password"
-              isPassword
-              testID="web-password"
-            />
-            <View style={styles.fieldGap} />
-            <AccountTextField
-              value={confirmPassword}
-              onChangeText={setConfirmPassword}
-              hintText="Confirm password"
-              isPassword
-              testID="web-password-confirm"
-            />
-            <SpaceBox height={36} />
-            <AccountButton
-              text="Confirm"
-              onPressed={() => void resetPassword()}
-              testID="web-reset-button"
+            <NewPasswordForm
+              pair={pair}
+              ids={{
+                password: 'web-password',
+                confirm: 'web-password-confirm',
+                button: 'web-reset-button',
+              }}
+              onConfirm={() => void resetPassword()}
             />
           </View>
         </ScrollView>
@@ -124,5 +99,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centredText: { textAlign: 'center' },
-  fieldGap: { height: 12 },
 });

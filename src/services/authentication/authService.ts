@@ -37,8 +37,8 @@ export const accountTextStyle: AppTextStyle = {
 
 /**
  * What the account screens share: the three provider sign-ins, each ending in a `GetUser` for
- * `UserBloc`; the last step of the sign-out question; the account dialog; the account text style.
- * It keeps no account state and makes no REST call. Every user builds its own.
+ * `UserBloc`; the last step of the sign-out question; the account dialog. It keeps no account
+ * state and makes no REST call. Every user builds its own.
  */
 export class AuthService {
   readonly secureStorage = new SecureStorage();
@@ -141,11 +141,6 @@ export class AuthService {
       },
     );
     return handle;
-  }
-
-  /** The account text style. */
-  textTheme(): AppTextStyle {
-    return accountTextStyle;
   }
 }
 

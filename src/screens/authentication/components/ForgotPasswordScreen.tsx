@@ -11,7 +11,6 @@ import {
   goHome,
   LoginDialogType,
 } from '../../../services/authentication/authService';
-import { ErrorsHandler } from '../../../services/errorsHandler';
 import { showCustomToast } from '../../../services/toastMessage';
 import { UserService } from '../../../services/userService';
 import { textTheme } from '../../../theme/theme';
@@ -19,7 +18,7 @@ import { AccountButton } from './AccountButton';
 import { accountLayout } from './accountLayout';
 import { AccountLogo } from './AccountLogo';
 import { AccountTextField } from './AccountTextField';
-import { useMounted } from './useMounted';
+import { useAccountRequest } from './useAccountRequest';
 import { SafeArea } from '../../main/SafeArea';
 
 /** Route "/forgot-password": asks the backend to e-mail a link that resets the password. */
@@ -27,25 +26,20 @@ export function ForgotPasswordScreen() {
   const { navigation } = useRouteContext();
   const [services] = useState(() => ({ auth: new AuthService(), user: new UserService() }));
   const [email, setEmail] = useState('');
-  const [isLoading, setLoading] = useState(false);
-  const mounted = useMounted();
+  const request = useAccountRequest();
 
   const resetPassword = async () => {
     if (email === '') {
       showCustomToast('Enter email');
       return;
     }
-    setLoading(true);
-    try {
-      await services.user.requestResetPassword(email);
-      if (!mounted.current) return;
-      services.auth.confirmationDialog(navigation, LoginDialogType.passwordReset, {
-        onPressed: goHome(navigation),
-      });
-    } catch {
-      if (mounted.current) setLoading(false);
-      ErrorsHandler.saveLog('Reset password error');
-    }
+    await request.run(() => services.user.requestResetPassword(email), {
+      done: () =>
+        services.auth.confirmationDialog(navigation, LoginDialogType.passwordReset, {
+          onPressed: goHome(navigation),
+        }),
+      failureLog: () => 'Reset password error',
+    });
   };
 
   return (
@@ -70,7 +64,7 @@ export function ForgotPasswordScreen() {
         <AccountButton
           text="Confirm"
           onPressed={() => void resetPassword()}
-          busy={isLoading}
+          busy={request.busy}
           testID="forgot-password-confirm"
         />
       </View>

@@ -11,7 +11,7 @@ import {
   goHome,
   LoginDialogType,
 } from '../../../services/authentication/authService';
-import { errorCodeText, ErrorsHandler } from '../../../services/errorsHandler';
+import { errorCodeText } from '../../../services/errorsHandler';
 import { showCustomToast } from '../../../services/toastMessage';
 import { UserService } from '../../../services/userService';
 import { Colors } from '../../../theme/applicationColors';
@@ -19,7 +19,8 @@ import { textTheme } from '../../../theme/theme';
 import { AccountButton } from './AccountButton';
 import { accountLayout } from './accountLayout';
 import { AccountTextField } from './AccountTextField';
-import { useMounted } from './useMounted';
+import { PasswordPairFields, passwordPairReady, usePasswordPair } from './PasswordPairForm';
+import { useAccountRequest } from './useAccountRequest';
 
 /**
  * Registers an account with an e-mail address and a password; it does not sign in. Shown over
@@ -29,10 +30,8 @@ export function SignUpScreen({ onClose }: { onClose: () => void }) {
   const { navigation } = useRouteContext();
   const [services] = useState(() => ({ auth: new AuthService(), user: new UserService() }));
   const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
-  const [isLoading, setLoading] = useState(false);
-  const mounted = useMounted();
+  const pair = usePasswordPair();
+  const request = useAccountRequest();
 
   // The back key returns to the sign-in view, as the back arrow does; an open dialog takes it
   // first.
@@ -46,25 +45,20 @@ export function SignUpScreen({ onClose }: { onClose: () => void }) {
   }, [onClose, navigation]);
 
   const signUpByEmail = async () => {
-    if (password !== confirmPassword) {
-      showCustomToast('Password should match');
-      return;
-    }
-    setLoading(true);
-    try {
-      await services.user.signUpInByEmail(email, password);
-      if (!mounted.current) return;
-      services.auth.confirmationDialog(navigation, LoginDialogType.confirmation, {
-        onPressed: goHome(navigation),
-      });
-    } catch (error) {
-      if (mounted.current) setLoading(false);
-      ErrorsHandler.saveLog(`Sign up error - ${errorText(error)}`);
-      // A refusal has shown its codes; any other failure is told here.
-      if (!(error instanceof RefusalException)) {
-        showCustomToast(errorCodeText('something_went_wrong'));
-      }
-    }
+    if (!passwordPairReady(pair, { filled: false })) return;
+    await request.run(() => services.user.signUpInByEmail(email, pair.password), {
+      done: () =>
+        services.auth.confirmationDialog(navigation, LoginDialogType.confirmation, {
+          onPressed: goHome(navigation),
+        }),
+      failureLog: (error) => `Sign up error - ${errorText(error)}`,
+      failed: (error) => {
+        // A refusal has shown its codes; any other failure is told here.
+        if (!(error instanceof RefusalException)) {
+          showCustomToast(errorCodeText('something_went_wrong'));
+        }
+      },
+    });
   };
 
   return (
@@ -86,26 +80,15 @@ export function SignUpScreen({ onClose }: { onClose: () => void }) {
           testID="sign-up-email"
         />
         <View style={accountLayout.fieldGap} />
-        <AccountTextField
-          value={password}
-          onChangeText={setPassword}
-          hintText="Password"
-          isPassword
-          testID="sign-up-password"
-        />
-        <View style={accountLayout.fieldGap} />
-        <AccountTextField
-          value={confirmPassword}
-          onChangeText={setConfirmPassword}
-          hintText="Confirm password"
-          isPassword
-          testID="sign-up-confirm-password"
+        <PasswordPairFields
+          pair={pair}
+          ids={{ password: 'sign-up-password', confirm: 'sign-up-confirm-password' }}
         />
         <SpaceBox height={36} />
         <AccountButton
           text="Sign up"
           onPressed={() => void signUpByEmail()}
-          busy={isLoading}
+          busy={request.busy}
           testID="sign-up-button"
         />
         <SpaceBox height={24} />
