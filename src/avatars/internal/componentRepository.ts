@@ -165,8 +165,7 @@ function buildCatalog(): Catalog {
   };
 }
 
-// The parts are shared constants, made on first use (the part classes and this catalog import
-// each other, so nothing may be built while the modules load).
+// The parts are shared constants, made on first use rather than when the module loads.
 let sharedParts: Catalog | undefined;
 
 function shared(): Catalog {

@@ -1,5 +1,6 @@
 import { parseRecord, readRecord, type JsonMap } from '../../utils/json';
 import { ComponentRepository } from '../internal/componentRepository';
+import { componentFromJson } from './componentJson';
 import { ComponentType } from './componentType';
 import {
   Accessory,
@@ -77,7 +78,7 @@ function readSlot(
   map: JsonMap,
   [key, slotClass, typeName]: (typeof slotsInJsonOrder)[number],
 ): Component | undefined {
-  const part = readRecord(map, key, Component.fromJson);
+  const part = readRecord(map, key, componentFromJson);
   if (part !== undefined && !(part instanceof slotClass)) {
     const found: Component = part;
     throw new Error(
