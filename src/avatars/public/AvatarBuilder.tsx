@@ -10,7 +10,7 @@ import {
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import type { AvatarBloc, TintableType } from '../internal/avatarBloc';
+import type { AvatarBloc } from '../internal/avatarBloc';
 import { AvatarBoundaryKey } from '../internal/avatarBoundaryKey';
 import type { AvatarOrientation } from '../internal/avatarLayers';
 import { cssColour, hairColours } from '../internal/colours';
@@ -25,7 +25,7 @@ import { useAvatarStream } from '../internal/useAvatarStream';
 import { AvatarViewer } from './Avatar';
 import { fontFamilyOf, useAvatarBuilderTheme } from './avatarBuilderTheme';
 import { useAvatarBloc } from './useAvatarBloc';
-import { ComponentType } from './componentType';
+import { ComponentType, type TintableType } from './componentType';
 import type { AvatarData } from './avatarData';
 import type { Component, Hair, HairColour } from './components';
 
