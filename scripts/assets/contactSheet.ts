@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ComponentRepository } from '../../src/avatars/internal/componentRepository';
+import { slotOfType } from '../../src/avatars/public/avatarData';
 import { ComponentType, componentTypes } from '../../src/avatars/public/componentType';
 import { APP_ROOT } from './app';
 import { AVATAR_ROOT } from './avatars';
@@ -174,23 +175,11 @@ function avatarSheets() {
   // Every part on the first avatar, and its preview tile.
   const partCells: Cell[] = [];
   const previewCells: Cell[] = [];
-  const slotOf: Record<ComponentType, string> = {
-    [ComponentType.hairs]: 'hair',
-    [ComponentType.eyes]: 'eyes',
-    [ComponentType.mouths]: 'mouth',
-    [ComponentType.beards]: 'beard',
-    [ComponentType.shirts]: 'shirt',
-    [ComponentType.glasses]: 'glasses',
-    [ComponentType.hats]: 'hat',
-    [ComponentType.accessory]: 'accessory',
-    [ComponentType.backgrounds]: 'background',
-    [ComponentType.skins]: 'skin',
-  };
   const tints = ['#3c332c', '#906855', '#e0bc93', '#630c22', '#4391c8', '#f9ebcc'];
   for (const type of componentTypes) {
     catalog.components(type).forEach((part, i) => {
       const tint = tints[i % tints.length];
-      const hrefs = avatarLayers({ ...male, [slotOf[type]]: part.asset }, tint);
+      const hrefs = avatarLayers({ ...male, [slotOfType[type]]: part.asset }, tint);
       partCells.push({ label: `${part.id}`, draw: (w, h) => drawLayers(hrefs, w, h) });
       const preview = part.previewAsset ?? part.asset;
       const tinted_ = type === ComponentType.hairs || type === ComponentType.beards ? tint : type === ComponentType.skins ? SKIN : undefined;

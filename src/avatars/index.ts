@@ -14,6 +14,7 @@ export {
 export { AvatarData, MutableAvatarData, type AvatarContent } from './public/avatarData';
 export { AvatarProvider, type AvatarProviderProps } from './public/AvatarProvider';
 export { useAvatarBloc } from './public/useAvatarBloc';
+export type { AvatarBloc } from './internal/avatarBloc';
 export type { AvatarImageFile, AvatarRepository } from './public/avatarRepository';
 export { ComponentType } from './public/componentType';
 export type { OstrelUser } from './public/ostrelUser';

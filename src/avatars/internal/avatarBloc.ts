@@ -1,36 +1,13 @@
 import { reportUncaughtError } from '../../lib/uncaught';
 import { imageFilesPort } from '../../platform/imageFiles/types';
-import { AvatarData, MutableAvatarData } from '../public/avatarData';
+import { AvatarData, MutableAvatarData, slotOfType } from '../public/avatarData';
 import type { AvatarRepository } from '../public/avatarRepository';
-import { ComponentType } from '../public/componentType';
-import {
-  Component,
-  HairColour,
-  SkinTone,
-  TintableComponent,
-  type Tint,
-} from '../public/components';
+import { ComponentType, isComponentType, type TintableType } from '../public/componentType';
+import { Component, TintableComponent, type Tint } from '../public/components';
 import type { OstrelUser } from '../public/ostrelUser';
 import type { AvatarBoundaryKey } from './avatarBoundaryKey';
 import { BroadcastStream } from './broadcastStream';
-import { ComponentRepository, defaultHairColour, defaultSkinTone } from './componentRepository';
-
-/** The kinds whose parts carry a tint of their own. */
-export type TintableType = ComponentType.skins | ComponentType.hairs | ComponentType.beards;
-
-/** The avatar slot that holds each kind. */
-const slotOfType: Readonly<Record<ComponentType, string>> = {
-  [ComponentType.skins]: 'skin',
-  [ComponentType.hairs]: 'hair',
-  [ComponentType.eyes]: 'eyes',
-  [ComponentType.mouths]: 'mouth',
-  [ComponentType.beards]: 'beard',
-  [ComponentType.shirts]: 'shirt',
-  [ComponentType.glasses]: 'glasses',
-  [ComponentType.hats]: 'hat',
-  [ComponentType.accessory]: 'accessory',
-  [ComponentType.backgrounds]: 'background',
-};
+import { ComponentRepository } from './componentRepository';
 
 const nullableTypes: ReadonlySet<ComponentType> = new Set([
   ComponentType.shirts,
@@ -40,10 +17,6 @@ const nullableTypes: ReadonlySet<ComponentType> = new Set([
   ComponentType.hats,
   ComponentType.accessory,
 ]);
-
-function isType(value: unknown): value is ComponentType {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(slotOfType, value);
-}
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -100,7 +73,7 @@ export class AvatarBloc {
   update(type: ComponentType, part: Component | undefined): void {
     const avatar = this.avatar;
     if (!avatar) throw new Error('There is no working avatar to change yet');
-    if (!isType(type)) throw new Error(`Unsupported component type ${String(type)}`);
+    if (!isComponentType(type)) throw new Error(`Unsupported component type ${String(type)}`);
     if (part !== undefined && part.componentType !== type) {
       throw new Error(`A ${part.typeName} part does not go into the ${type} slot`);
     }
@@ -120,12 +93,12 @@ export class AvatarBloc {
   selectedTint(type: TintableType): Tint {
     const worn = this.avatar?.component(type);
     if (worn instanceof TintableComponent && worn.tint.value !== undefined) return worn.tint;
-    return this.catalogTint(type, worn);
+    return this.catalog.catalogTint(type, worn?.id);
   }
 
   /** Whether the slot of `type` holds `part` (same class and id); an empty slot holds none. */
   isSelected(type: ComponentType, part: Component | undefined): boolean {
-    if (!isType(type)) throw new Error(`Unknown Avatar Type ${String(type)}`);
+    if (!isComponentType(type)) throw new Error(`Unknown Avatar Type ${String(type)}`);
     if (!this.avatar) return false;
     const worn = this.avatar.component(type);
     if (worn === undefined || part === undefined) return worn === part;
@@ -139,7 +112,7 @@ export class AvatarBloc {
 
   /** A new list of the catalog's parts of `type`, in catalog order. */
   components(type: ComponentType): Component[] {
-    if (!isType(type)) throw new Error(`Unknown Component Type ${String(type)}`);
+    if (!isComponentType(type)) throw new Error(`Unknown Component Type ${String(type)}`);
     return [...this.catalog.components(type)];
   }
 
@@ -187,15 +160,6 @@ export class AvatarBloc {
     const record = this.avatar.build();
     await this.avatarRepository.saveAsImage({ uri }, record);
     await callback?.();
-  }
-
-  /** The tint the catalog's part of the worn id carries, else the kind's catalog default. */
-  private catalogTint(type: TintableType, worn: Component | undefined): Tint {
-    const own = worn && this.catalog.components(type).find((part) => part.id === worn.id);
-    if (own instanceof TintableComponent && own.tint.value !== undefined) return own.tint;
-    return type === ComponentType.skins
-      ? new SkinTone(defaultSkinTone)
-      : new HairColour(defaultHairColour);
   }
 
   private shouldCopyPreviousTintSelection(part: TintableComponent): boolean {

@@ -1,4 +1,4 @@
-import { ComponentType } from '../public/componentType';
+import { ComponentType, type TintableType } from '../public/componentType';
 import {
   Accessory,
   Background,
@@ -12,7 +12,9 @@ import {
   Shirt,
   Skin,
   SkinTone,
+  TintableComponent,
   type Component,
+  type Tint,
 } from '../public/components';
 
 /** The tint of the catalog's skin. */
@@ -165,8 +167,7 @@ function buildCatalog(): Catalog {
   };
 }
 
-// The parts are shared constants, made on first use (the part classes and this catalog import
-// each other, so nothing may be built while the modules load).
+// The parts are shared constants, made on first use rather than when the module loads.
 let sharedParts: Catalog | undefined;
 
 function shared(): Catalog {
@@ -240,6 +241,19 @@ export class ComponentRepository {
 
   get backgrounds(): readonly Background[] {
     return this.components(ComponentType.backgrounds) as readonly Background[];
+  }
+
+  /**
+   * The tint the catalog's part of a kind carries under `id`; without such a part, or for one
+   * without a colour, the kind's own: the skin tone 0xFFFFDFBD for skins, the hair colour
+   * 0xFF906855 for hairs and beards.
+   */
+  catalogTint(type: TintableType, id: string | undefined): Tint {
+    const own = id === undefined ? undefined : this.components(type).find((part) => part.id === id);
+    if (own instanceof TintableComponent && own.tint.value !== undefined) return own.tint;
+    return type === ComponentType.skins
+      ? new SkinTone(defaultSkinTone)
+      : new HairColour(defaultHairColour);
   }
 
   /** Finds a part of a kind by its id; fails with "Unable to find component " and the id. */

@@ -10,7 +10,7 @@ import {
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import type { AvatarBloc, TintableType } from '../internal/avatarBloc';
+import type { AvatarBloc } from '../internal/avatarBloc';
 import { AvatarBoundaryKey } from '../internal/avatarBoundaryKey';
 import type { AvatarOrientation } from '../internal/avatarLayers';
 import { cssColour, hairColours } from '../internal/colours';
@@ -25,7 +25,7 @@ import { useAvatarStream } from '../internal/useAvatarStream';
 import { AvatarViewer } from './Avatar';
 import { fontFamilyOf, useAvatarBuilderTheme } from './avatarBuilderTheme';
 import { useAvatarBloc } from './useAvatarBloc';
-import { ComponentType } from './componentType';
+import { ComponentType, type TintableType } from './componentType';
 import type { AvatarData } from './avatarData';
 import type { Component, Hair, HairColour } from './components';
 
@@ -258,64 +258,118 @@ export function AvatarBuilder({
     </Pressable>
   );
 
-  const background = { backgroundColor: cssColour(theme.screenBackground) };
-  if (landscape) {
-    const username = bloc.user?.username;
-    return (
-      <View
-        style={[styles.fill, styles.row, background]}
-        onLayout={onLayout}
-        testID="avatar-builder"
-      >
-        {kindBar}
-        <View style={styles.flex10}>
-          <View
-            style={[
-              styles.headerRow,
-              { marginTop: 16 + insets.top, marginBottom: 16 + insets.bottom },
-            ]}
-          >
-            {backArrow}
-            <View style={styles.flex2}>
-              {username ? (
-                <Text
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                  style={[styles.username, { fontFamily: fontFamilyOf(theme.font) }]}
-                >
-                  {username}
-                </Text>
-              ) : null}
-            </View>
-            <View style={styles.flex1} />
-            {appBarActions}
-          </View>
-          {grid}
-        </View>
-        <View style={styles.flex9}>{topSection}</View>
-        {host}
-      </View>
-    );
-  }
+  const views: BuilderViews = {
+    background: cssColour(theme.screenBackground),
+    onLayout,
+    backArrow,
+    appBarActions,
+    topSection,
+    kindBar,
+    grid,
+    overlay: host,
+    insets,
+  };
+  return landscape ? (
+    <LandscapeLayout views={views} username={bloc.user?.username} font={fontFamilyOf(theme.font)} />
+  ) : (
+    <PortraitLayout views={views} headerColour={cssColour(theme.appBarColour)} />
+  );
+}
 
+/**
+ * What each of the builder's two layouts places: the views the builder makes, with the
+ * background colour, the safe-area insets and the handler that follows the builder's size.
+ */
+interface BuilderViews {
+  background: string;
+  onLayout: (event: LayoutChangeEvent) => void;
+  /** The back arrow, or its spinner, or nothing. */
+  backArrow: ReactNode;
+  appBarActions: ReactNode[];
+  topSection: ReactNode;
+  kindBar: ReactNode;
+  grid: ReactNode;
+  /** The builder's own dialog while one shows. */
+  overlay: ReactNode;
+  insets: EdgeInsets;
+}
+
+/**
+ * The layout of a space higher than wide (or square): the header bar with the back arrow and the
+ * host's views, then the live avatar, the kind bar and the part grid in a column.
+ */
+function PortraitLayout({ views, headerColour }: { views: BuilderViews; headerColour: string }) {
   return (
-    <View style={[styles.fill, background]} onLayout={onLayout} testID="avatar-builder">
+    <View
+      style={[styles.fill, { backgroundColor: views.background }]}
+      onLayout={views.onLayout}
+      testID="avatar-builder"
+    >
       <View
-        style={[
-          styles.header,
-          { backgroundColor: cssColour(theme.appBarColour), paddingTop: insets.top },
-        ]}
+        style={[styles.header, { backgroundColor: headerColour, paddingTop: views.insets.top }]}
       >
-        {backArrow}
+        {views.backArrow}
         <View style={styles.flex1} />
-        {appBarActions}
+        {views.appBarActions}
       </View>
       <View style={styles.fill}>
-        <View style={styles.flex9}>{topSection}</View>
-        {kindBar}
-        <View style={styles.flex10}>{grid}</View>
+        <View style={styles.flex9}>{views.topSection}</View>
+        {views.kindBar}
+        <View style={styles.flex10}>{views.grid}</View>
       </View>
-      {host}
+      {views.overlay}
+    </View>
+  );
+}
+
+/**
+ * The layout of a space wider than high: the kind bar down the side, then a column of the header
+ * row (the back arrow, the user's name and the host's views) over the part grid, and the live
+ * avatar at the full height.
+ */
+function LandscapeLayout({
+  views,
+  username,
+  font,
+}: {
+  views: BuilderViews;
+  username: string | undefined;
+  font: string;
+}) {
+  const { insets } = views;
+  return (
+    <View
+      style={[styles.fill, styles.row, { backgroundColor: views.background }]}
+      onLayout={views.onLayout}
+      testID="avatar-builder"
+    >
+      {views.kindBar}
+      <View style={styles.flex10}>
+        <View
+          style={[
+            styles.headerRow,
+            { marginTop: 16 + insets.top, marginBottom: 16 + insets.bottom },
+          ]}
+        >
+          {views.backArrow}
+          <View style={styles.flex2}>
+            {username ? (
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[styles.username, { fontFamily: font }]}
+              >
+                {username}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.flex1} />
+          {views.appBarActions}
+        </View>
+        {views.grid}
+      </View>
+      <View style={styles.flex9}>{views.topSection}</View>
+      {views.overlay}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { parseRecord, readRecord, type JsonMap } from '../../utils/json';
 import { ComponentRepository } from '../internal/componentRepository';
-import { ComponentType } from './componentType';
+import { componentFromJson } from './componentJson';
+import { ComponentType, isComponentType } from './componentType';
 import {
   Accessory,
   Background,
@@ -51,6 +52,20 @@ export interface AvatarContent {
 
 type SlotKey = keyof AvatarSlots;
 
+/** The avatar slot that holds each kind's parts. */
+export const slotOfType: Readonly<Record<ComponentType, SlotKey>> = Object.freeze({
+  [ComponentType.skins]: 'skin',
+  [ComponentType.hairs]: 'hair',
+  [ComponentType.eyes]: 'eyes',
+  [ComponentType.mouths]: 'mouth',
+  [ComponentType.beards]: 'beard',
+  [ComponentType.shirts]: 'shirt',
+  [ComponentType.glasses]: 'glasses',
+  [ComponentType.hats]: 'hat',
+  [ComponentType.accessory]: 'accessory',
+  [ComponentType.backgrounds]: 'background',
+});
+
 /** The JSON keys in the order the avatar object is written and read, with each slot's class. */
 const slotsInJsonOrder: readonly (readonly [
   SlotKey,
@@ -77,7 +92,7 @@ function readSlot(
   map: JsonMap,
   [key, slotClass, typeName]: (typeof slotsInJsonOrder)[number],
 ): Component | undefined {
-  const part = readRecord(map, key, Component.fromJson);
+  const part = readRecord(map, key, componentFromJson);
   if (part !== undefined && !(part instanceof slotClass)) {
     const found: Component = part;
     throw new Error(
@@ -281,29 +296,7 @@ export class MutableAvatarData extends SlotPresence implements AvatarContent {
 
   /** The part in the slot of a kind. */
   component(type: ComponentType): Component | undefined {
-    switch (type) {
-      case ComponentType.skins:
-        return this.skin;
-      case ComponentType.hairs:
-        return this.hair;
-      case ComponentType.eyes:
-        return this.eyes;
-      case ComponentType.mouths:
-        return this.mouth;
-      case ComponentType.beards:
-        return this.beard;
-      case ComponentType.shirts:
-        return this.shirt;
-      case ComponentType.glasses:
-        return this.glasses;
-      case ComponentType.hats:
-        return this.hat;
-      case ComponentType.accessory:
-        return this.accessory;
-      case ComponentType.backgrounds:
-        return this.background;
-      default:
-        throw new Error(`Unsupported component type ${String(type)}`);
-    }
+    if (!isComponentType(type)) throw new Error(`Unsupported component type ${String(type)}`);
+    return this[slotOfType[type]];
   }
 }

@@ -26,6 +26,14 @@ export const componentTypes: readonly ComponentType[] = Object.freeze([
   ComponentType.skins,
 ]);
 
+/** Whether `value` is one of the ten kinds. */
+export function isComponentType(value: unknown): value is ComponentType {
+  return (componentTypes as readonly unknown[]).includes(value);
+}
+
+/** The kinds whose parts carry a tint of their own. */
+export type TintableType = ComponentType.skins | ComponentType.hairs | ComponentType.beards;
+
 /** Read-only properties of a kind. */
 export const ComponentTypeFunctionality = {
   /** The kind's qualified text, for example "ComponentType.hairs". */

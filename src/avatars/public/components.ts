@@ -1,7 +1,6 @@
 import { Equatable } from '../../lib/equatable';
-import { parseRecord, readInt, requireString, type JsonMap } from '../../utils/json';
-import { ComponentRepository } from '../internal/componentRepository';
-import { ComponentType, ComponentTypeFunctionality, componentTypes } from './componentType';
+import type { JsonMap } from '../../utils/json';
+import { ComponentType } from './componentType';
 
 /**
  * A colour of a tintable part: a 32-bit ARGB value (0xAARRGGBB) kept as an unsigned number.
@@ -59,38 +58,6 @@ export abstract class Component extends Equatable {
   toJson(): JsonMap {
     return { id: this.id, type: this.typeName };
   }
-
-  /**
-   * The catalog part that a part object stands for; a skin, hair or beard carries the object's
-   * "tint". Fails when "type" names no kind, when the id is not in the catalog ("Unable to find
-   * component " followed by the id) or when a value has the wrong type.
-   */
-  static fromJson(json: unknown): Component {
-    return parseRecord('Component', json, (map) => {
-      const catalog = new ComponentRepository();
-      const id = requireString(map, 'id');
-      const typeText = requireString(map, 'type');
-      const type = componentTypeOfText(typeText);
-      const part = catalog.findComponent(type, id);
-      if (part instanceof Skin) return part.copyWith(new SkinTone(readInt(map, 'tint')));
-      if (part instanceof Hair) return part.copyWith(new HairColour(readInt(map, 'tint')));
-      if (part instanceof Beard) return part.copyWith(new HairColour(readInt(map, 'tint')));
-      return part;
-    });
-  }
-}
-
-/**
- * The first kind, in enumeration order, whose qualified text contains `text` (both in lower
- * case): "HAIR", "hair" and "ComponentType.hairs" all give `hairs`.
- */
-function componentTypeOfText(text: string): ComponentType {
-  const wanted = text.toLowerCase();
-  const type = componentTypes.find((candidate) =>
-    ComponentTypeFunctionality.qualified(candidate).toLowerCase().includes(wanted),
-  );
-  if (type === undefined) throw new Error(`Unknown component type "${text}" in a part's "type"`);
-  return type;
 }
 
 /** A part drawn in a colour of its own. */

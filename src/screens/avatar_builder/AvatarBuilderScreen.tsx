@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { AvatarBuilder, useAvatarBuilderTheme } from '../../avatars';
-import { cssColour } from '../../avatars/internal/colours';
 import {
   UpdateUser,
   UserBloc,
@@ -20,7 +19,7 @@ import type { RouteProps } from '../../router/appRouter';
 import { errorText } from '../../services/appException';
 import { ErrorsHandler } from '../../services/errorsHandler';
 import { showCustomToast } from '../../services/toastMessage';
-import { Colors } from '../../theme/applicationColors';
+import { Colors, toCss } from '../../theme/applicationColors';
 import { textTheme } from '../../theme/theme';
 import { NameDialog } from './NameDialog';
 import { checkUserName } from './userNameRules';
@@ -142,7 +141,7 @@ export function AvatarBuilderScreen({ firstLaunch = false, username }: AvatarBui
       <StatusBar style="light" />
       <SafeAreaView
         edges={['bottom']}
-        style={[styles.page, { backgroundColor: cssColour(theme.screenBackground) }]}
+        style={[styles.page, { backgroundColor: toCss(theme.screenBackground) }]}
       >
         <AvatarBuilder
           saveAsImage={checkUserName(fieldText).ok ? true : undefined}

@@ -1,6 +1,8 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+// The record's own module, not the avatars module's index, which brings every view of it: the
+// phone's home page is there from the start, and the avatar view comes when one is drawn.
 import { AvatarData } from '../../avatars/public/avatarData';
 import { GameBloc } from '../../blocs/game/gameBloc';
 import { GetPublicGame } from '../../blocs/game/gameEvents';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AvatarData } from '../../avatars/public/avatarData';
+import type { AvatarData } from '../../avatars';
 import { lazyView } from '../../router/lazyRoutes';
 import { ApplicationColors, toCss } from '../../theme/applicationColors';
 
@@ -11,7 +11,7 @@ function Placeholder() {
 // The avatar view brings the part pictures with it: it is loaded the first time an avatar is
 // drawn, not with the home screen. Until then, or when it cannot be loaded, a plain tile stands.
 const LazyAvatar = lazyView<{ avatar: AvatarData }>(
-  () => import('../../avatars/public/Avatar').then((m) => m.Avatar),
+  () => import('../../avatars').then((m) => m.Avatar),
   { name: 'Avatar', loading: () => <Placeholder />, failed: () => <Placeholder /> },
 );
 

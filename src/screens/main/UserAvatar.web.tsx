@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Avatar } from '../../avatars/public/Avatar';
-import type { AvatarData } from '../../avatars/public/avatarData';
+import { Avatar, type AvatarData } from '../../avatars';
 
 /**
  * The signed-in user's avatar, filling its box, in the browser. The home page is loaded there

@@ -4,6 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { AvatarBuilderThemeData } from '../../public/avatarBuilderTheme';
 import { useAvatarBuilderTheme } from '../../public/avatarBuilderTheme';
+import type { TintableType } from '../../public/componentType';
 import { useAvatarBloc } from '../../public/useAvatarBloc';
 import {
   HairColour,
@@ -12,7 +13,6 @@ import {
   TintableComponent,
   type Component,
 } from '../../public/components';
-import type { TintableType } from '../avatarBloc';
 import { cssColour } from '../colours';
 import { ComponentView } from './ComponentView';
 

@@ -1,10 +1,10 @@
 import { ComponentRepository } from '../../internal/componentRepository';
+import { componentFromJson } from '../componentJson';
 import { ComponentType, ComponentTypeFunctionality, componentTypes } from '../componentType';
 import {
   Accessory,
   Background,
   Beard,
-  Component,
   Eyes,
   Glasses,
   Hair,
@@ -100,7 +100,7 @@ describe('Component JSON', () => {
   });
 
   it('reads a re-tinted hair: equal to the catalog hair, with the given colour', () => {
-    const part = Component.fromJson({ id: '01-hair', type: 'HAIR', tint: 4282135340 });
+    const part = componentFromJson({ id: '01-hair', type: 'HAIR', tint: 4282135340 });
     expect(part).toBeInstanceOf(Hair);
     expect(part.equals(firstHair)).toBe(true);
     expect((part as Hair).tint.equals(new HairColour(0xff3c332c))).toBe(true);
@@ -108,11 +108,11 @@ describe('Component JSON', () => {
   });
 
   it.each(['HAIR', 'hair', 'ComponentType.hairs', 'Hairs'])('"type": %j selects hairs', (type) => {
-    expect(Component.fromJson({ id: '02-hair', type }).componentType).toBe(ComponentType.hairs);
+    expect(componentFromJson({ id: '02-hair', type }).componentType).toBe(ComponentType.hairs);
   });
 
   it.each(['', 'type', 't'])('"type": %j (a piece of the shared prefix) selects hairs', (type) => {
-    expect(Component.fromJson({ id: '02-hair', type })).toBeInstanceOf(Hair);
+    expect(componentFromJson({ id: '02-hair', type })).toBeInstanceOf(Hair);
   });
 
   it.each([
@@ -120,27 +120,27 @@ describe('Component JSON', () => {
     [{ id: '01_shirt', type: 'SHIRT', tint: 'red' }, ComponentType.shirts],
     [{ id: '07-bg', type: 'BACKGROUND', tint: 1 }, ComponentType.backgrounds],
   ])('ignores a tint on an untinted part and gives the catalog object: %j', (json, type) => {
-    const part = Component.fromJson(json);
+    const part = componentFromJson(json);
     expect(catalog.components(type)).toContain(part);
   });
 
   it('a hair without tint carries a tint without colour, written back as null', () => {
-    const part = Component.fromJson({ id: '03-hair', type: 'HAIR' }) as Hair;
+    const part = componentFromJson({ id: '03-hair', type: 'HAIR' }) as Hair;
     expect(part.tint).toBeInstanceOf(HairColour);
     expect(part.tint.value).toBeUndefined();
     expect(part.toJson()).toEqual({ id: '03-hair', type: 'HAIR', tint: null });
   });
 
   it('tells apart look-alike ids', () => {
-    expect(Component.fromJson({ id: '01-pipe', type: 'ACCESSORY' }).name).toBe('Pipe');
-    expect(Component.fromJson({ id: '01-parrot', type: 'ACCESSORY' }).name).toBe('Parrot');
-    expect(Component.fromJson({ id: '010-hair', type: 'HAIR' }).asset).toBe(
+    expect(componentFromJson({ id: '01-pipe', type: 'ACCESSORY' }).name).toBe('Pipe');
+    expect(componentFromJson({ id: '01-parrot', type: 'ACCESSORY' }).name).toBe('Parrot');
+    expect(componentFromJson({ id: '010-hair', type: 'HAIR' }).asset).toBe(
       'components/hair/Hair-10.svg',
     );
-    expect(() => Component.fromJson({ id: '10-hair', type: 'HAIR' })).toThrow(
+    expect(() => componentFromJson({ id: '10-hair', type: 'HAIR' })).toThrow(
       'Unable to find component 10-hair',
     );
-    expect(() => Component.fromJson({ id: '01-HAIR', type: 'HAIR' })).toThrow(
+    expect(() => componentFromJson({ id: '01-HAIR', type: 'HAIR' })).toThrow(
       'Unable to find component 01-HAIR',
     );
   });
@@ -155,6 +155,6 @@ describe('Component JSON', () => {
     [{ id: '01-eyes', type: 'HAIR' }, 'Unable to find component 01-eyes'],
     ['01-hair', 'Component: expected a JSON object, got a string'],
   ])('refuses %j', (json, message) => {
-    expect(() => Component.fromJson(json)).toThrow(message);
+    expect(() => componentFromJson(json)).toThrow(message);
   });
 });

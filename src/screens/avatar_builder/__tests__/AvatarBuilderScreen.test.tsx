@@ -7,8 +7,7 @@ import { useEffect } from 'react';
 
 import { createBackend, type Backend } from '../../../../devserver/src/features';
 import { startDevServer, type DevServer } from '../../../../devserver/src/server';
-import { AvatarProvider, AvatarData, useAvatarBloc } from '../../../avatars';
-import type { AvatarBloc } from '../../../avatars/internal/avatarBloc';
+import { AvatarProvider, AvatarData, useAvatarBloc, type AvatarBloc } from '../../../avatars';
 import { UserBloc, UserLoaded } from '../../../blocs/user/userBloc';
 import { appScope } from '../../../components/__tests__/support/ui';
 import { Config, Flavor } from '../../../config/config';
