@@ -6,7 +6,7 @@ import {
   mount,
   settle,
   setUpLobby,
-} from '../../../screens/waiting_for_players/__tests__/support/lobbyKit';
+} from '../../../screens/__tests__/support/lobbyKit';
 import { AppService } from '../appService';
 
 const lobby = setUpLobby();
