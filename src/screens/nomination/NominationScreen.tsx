@@ -52,7 +52,8 @@ import {
   teamSize,
   type TeamSlots,
 } from './teamSlots';
-import { Drag, ScreenPart, TimerType, TypeOfPlayer } from './types';
+import { Drag, ScreenPart, TypeOfPlayer } from '../../components/roundTypes';
+import { TimerType } from './types';
 
 /** The full length of the countdown bar of each view. */
 function timerDuration(type: TimerType): number {

@@ -1,5 +1,5 @@
 import { Assets } from '../../theme/assets';
-import { ScreenPart } from './types';
+import { ScreenPart } from '../../components/roundTypes';
 
 const trackerPictures: Readonly<Record<number, string>> = {
   0: Assets.nominationSucceed,
