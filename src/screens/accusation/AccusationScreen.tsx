@@ -19,14 +19,12 @@ import { CircularIndicator } from '../../components/CircularIndicator';
 import { FitText } from '../../components/FitText';
 import { hitmanOf, viewerOf } from '../../components/gamePlayers';
 import { HeaderMenuWithRounds } from '../../components/HeaderMenuWithRounds';
-import { gameView, PhaseScreen } from '../../components/PhaseScreen';
+import { gameView, PhaseScreen, useLeaveOnce, usePublicChat } from '../../components/PhaseScreen';
 import { useBloc } from '../../lib/blocHooks';
 import type { Game } from '../../models/game';
 import type { Player } from '../../models/player';
 import type { User } from '../../models/user';
-import { useRouteContext } from '../../router/AppNavigator';
 import { RouteNames, type RouteProps } from '../../router/appRouter';
-import { GameService } from '../../services/gameService';
 import { Colors } from '../../theme/applicationColors';
 import { bodyText2Normal, textTheme } from '../../theme/theme';
 import { Timers } from '../../utils/gameConstants';
@@ -113,11 +111,6 @@ const AccusationView = memo(function AccusationView({
   );
 });
 
-/** The join code of a public game, whose players chat; none for a private game. */
-function publicChatCode(game: Game | undefined): string | undefined {
-  return game?.isPublic === true && game.joinCode ? game.joinCode : undefined;
-}
-
 /**
  * "/accusation": after the FBI's third success the Hitman names the Informant or the Profiler;
  * everybody else waits. Opening the screen starts the accusation countdown, unless it is opened
@@ -127,15 +120,14 @@ function publicChatCode(game: Game | undefined): string | undefined {
 export function AccusationScreen({ timerStarted = false }: Partial<RouteProps['/accusation']>) {
   const gameBloc = useBloc(GameBloc);
   const timerBloc = useBloc(TimerBloc);
-  const { navigation } = useRouteContext();
+  const { leave } = useLeaveOnce();
   const [check, setCheck] = useState(true);
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   // The accusation last shown, drawn on through a failed guess.
   const [shown, setShown] = useState<AccusationStarted | undefined>(() =>
     gameBloc.state instanceof AccusationStarted ? gameBloc.state : undefined,
   );
-  const left = useRef(false);
-  const chatCode = useMemo(() => publicChatCode(GameService.game), []);
+  const chatCode = usePublicChat();
 
   const countdownRunning = useRef(timerStarted);
   useEffect(() => {
@@ -147,16 +139,13 @@ export function AccusationScreen({ timerStarted = false }: Partial<RouteProps['/
   const onState = useCallback(
     (state: GameState) => {
       if (state instanceof AccusationStarted) setShown(state);
-      if (left.current) return;
       if (state instanceof AccusationSubmited || state instanceof AccusationFinished) {
-        left.current = true;
-        navigation.replaceAll(RouteNames.hitmanResult);
+        leave(RouteNames.hitmanResult);
       } else if (state instanceof GameEnded) {
-        left.current = true;
-        navigation.replaceAll(RouteNames.gameResult);
+        leave(RouteNames.gameResult);
       }
     },
-    [navigation],
+    [leave],
   );
 
   const onChoosePlayer = useCallback((players: readonly Player[], id: string) => {
