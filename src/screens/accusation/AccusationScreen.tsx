@@ -20,6 +20,7 @@ import { FitText } from '../../components/FitText';
 import { hitmanOf, viewerOf } from '../../components/gamePlayers';
 import { HeaderMenuWithRounds } from '../../components/HeaderMenuWithRounds';
 import { gameView, PhaseScreen, useLeaveOnce, usePublicChat } from '../../components/PhaseScreen';
+import { RoleId } from '../../data/roles';
 import { useBloc } from '../../lib/blocHooks';
 import type { Game } from '../../models/game';
 import type { Player } from '../../models/player';
@@ -32,7 +33,8 @@ import { AccusationPart } from './AccusationPart';
 import { HitmanWaiting } from './HitmanWaiting';
 
 /** The role ids a guess names: the Profiler, or the Informant. */
-export const guessedRole = (check: boolean): 4 | 5 => (check ? 4 : 5);
+export const guessedRole = (check: boolean): typeof RoleId.profiler | typeof RoleId.informant =>
+  check ? RoleId.profiler : RoleId.informant;
 
 /** Whether the viewer is the Hitman: both known and the same account. */
 export function isHitmanViewer(me: Player | undefined, hitman: Player | undefined): boolean {
@@ -65,7 +67,7 @@ const AccusationView = memo(function AccusationView({
   const me = viewerOf(players, user?.id);
   const isHitman = isHitmanViewer(me, hitman);
   const candidates = useMemo(
-    () => (players ?? []).filter((player) => player.secretRole !== 2),
+    () => (players ?? []).filter((player) => player.secretRole !== RoleId.hitman),
     [players],
   );
   // The choice is kept by id, so that it holds on the records of a later state.

@@ -20,6 +20,7 @@ import {
 import { gameView, PhaseScreen, useLeaveOnce } from '../../components/PhaseScreen';
 import { IconSize, PlayersIcon } from '../../components/PlayersIcon';
 import { screenHeight, screenWidth } from '../../components/screenSize';
+import { RoleId } from '../../data/roles';
 import { useBloc } from '../../lib/blocHooks';
 import type { Game } from '../../models/game';
 import type { AccusationResult } from '../../models/round';
@@ -30,9 +31,9 @@ import { textTheme } from '../../theme/theme';
 import { Timers } from '../../utils/gameConstants';
 import { useCountdownSeconds, useResultCountdown, type ResultCountdown } from './resultCountdown';
 
-/** The guessed role's name: the Informant for 5, the Profiler for anything else. */
+/** The guessed role's name: the Informant, or the Profiler for any other role. */
 export function guessedRoleName(secretRole: number | undefined): string {
-  return secretRole === 5 ? 'Informant' : 'Profiler';
+  return secretRole === RoleId.informant ? 'Informant' : 'Profiler';
 }
 
 /** The target card's height: half the screen, at most 333. */

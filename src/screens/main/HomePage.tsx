@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AvatarData } from '../../avatars/public/avatarData';
@@ -135,7 +135,7 @@ export function showsReconnect(state: unknown): boolean {
   );
 }
 
-const ActionButtons = memo(function ActionButtons({
+function ActionButtons({
   gameBloc,
   onReconnect,
   onPlayWithFriends,
@@ -184,7 +184,7 @@ const ActionButtons = memo(function ActionButtons({
       <SpaceBox height={73} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(ApplicationColors.simpleBlack) },

@@ -18,12 +18,7 @@ import { BulletTimer } from '../../components/BulletTimer';
 import { ChatSnappingSheet } from '../../components/ChatSnappingSheet';
 import { viewerOf } from '../../components/gamePlayers';
 import { HeaderMenuWithRounds } from '../../components/HeaderMenuWithRounds';
-import {
-  gameView,
-  PhaseScreen,
-  stateGame,
-  usePublicChat,
-} from '../../components/PhaseScreen';
+import { gameView, PhaseScreen, stateGame, usePublicChat } from '../../components/PhaseScreen';
 import { useBloc } from '../../lib/blocHooks';
 import type { Game } from '../../models/game';
 import type { Player } from '../../models/player';
