@@ -63,7 +63,7 @@ export function reportGameError(error: GameError, show = true): void {
 export const stateGame = (state: GameState): Game | undefined => (state as { game?: Game }).game;
 
 /** The join code of a public game, whose players chat; none for a private game. */
-export function publicChatCode(game: Game | undefined): string | undefined {
+function publicChatCode(game: Game | undefined): string | undefined {
   return game?.isPublic === true && game.joinCode ? game.joinCode : undefined;
 }
 
