@@ -1,4 +1,4 @@
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type Edge } from 'react-native-safe-area-context';
 
@@ -7,11 +7,13 @@ import { GameError, GameInitial, type GameState } from '../blocs/game/gameStates
 import { UserBloc } from '../blocs/user/userBloc';
 import { UserLoaded } from '../blocs/user/userStates';
 import { useBloc, useBlocListener, useBlocState } from '../lib/blocHooks';
+import type { Game } from '../models/game';
 import type { User } from '../models/user';
 import { ReconnectWrapper } from '../modules/reconnect/ReconnectWrapper';
 import { useRouteContext } from '../router/AppNavigator';
-import { RouteNames, type RouteName } from '../router/appRouter';
+import { RouteNames, type RouteArguments, type RouteName } from '../router/appRouter';
 import { ErrorsHandler } from '../services/errorsHandler';
+import { GameService } from '../services/gameService';
 import { Colors } from '../theme/applicationColors';
 import { CircularIndicator } from './CircularIndicator';
 import { DragArea } from './dragAndDrop';
@@ -46,6 +48,65 @@ export type GameErrorReaction = 'show' | 'showAndLeave' | 'ignore';
 /** A list in its bracketed text form: "[a, b]". */
 export function listText(list: readonly string[] | undefined): string {
   return list === undefined ? 'null' : `[${list.join(', ')}]`;
+}
+
+/**
+ * Logs a `GameError` as "GameError - " with its list and, unless told not to, shows the list
+ * when it has anything to show.
+ */
+export function reportGameError(error: GameError, show = true): void {
+  ErrorsHandler.saveLog(`GameError - ${listText(error.message)}`);
+  if (show && error.message && error.message.length > 0) new ErrorsHandler().show(error.message);
+}
+
+/** The game record a state carries, if it carries one. */
+export const stateGame = (state: GameState): Game | undefined => (state as { game?: Game }).game;
+
+/** The join code of a public game, whose players chat; none for a private game. */
+function publicChatCode(game: Game | undefined): string | undefined {
+  return game?.isPublic === true && game.joinCode ? game.joinCode : undefined;
+}
+
+/**
+ * The chat of the screen's game: the join code while the game is public, none otherwise. Taken
+ * from the current state's game record (the last one seen where it has none) as the screen
+ * opens, then from each state whose game record says whether the game is public.
+ */
+export function usePublicChat(): string | undefined {
+  const gameBloc = useBloc(GameBloc);
+  const [code, setCode] = useState(() =>
+    publicChatCode(stateGame(gameBloc.state) ?? GameService.game),
+  );
+  useBlocListener(gameBloc, (state) => {
+    const game = stateGame(state);
+    if (game?.isPublic !== undefined) setCode(publicChatCode(game));
+  });
+  return code;
+}
+
+/** A screen's way on to the next phase, taken at most once. */
+export interface LeaveOnce {
+  /** Replaces the route stack with `route`; after the first time it does nothing. */
+  readonly leave: (route: RouteName, args?: RouteArguments) => void;
+  /** Whether the screen has left: a press or a state after that has nothing left to do. */
+  readonly hasLeft: () => boolean;
+}
+
+/** The screen's one way out of its phase: a second press or state never leaves again. */
+export function useLeaveOnce(): LeaveOnce {
+  const { navigation } = useRouteContext();
+  const left = useRef(false);
+  return useMemo(
+    () => ({
+      leave: (route, args) => {
+        if (left.current) return;
+        left.current = true;
+        navigation.replaceAll(route, args);
+      },
+      hasLeft: () => left.current,
+    }),
+    [navigation],
+  );
 }
 
 export interface PhaseScreenProps {
@@ -104,8 +165,7 @@ export function PhaseScreen({
 
   useBlocListener(gameBloc, (state) => {
     if (state instanceof GameError && gameError !== 'ignore') {
-      ErrorsHandler.saveLog(`GameError - ${listText(state.message)}`);
-      if (state.message && state.message.length > 0) new ErrorsHandler().show(state.message);
+      reportGameError(state);
       if (gameError === 'showAndLeave') navigation.replaceAll(RouteNames.main);
     }
     if (viewOf(state)) setLastShown(state);

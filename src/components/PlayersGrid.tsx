@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Player } from '../models/player';
-import { Drag, ScreenPart, TypeOfPlayer } from '../screens/nomination/types';
+import { Drag, ScreenPart, TypeOfPlayer } from './roundTypes';
 import { ApplicationColors } from '../theme/applicationColors';
 import { DeviceParameters } from '../theme/deviceParameters';
 import { Draggable, DropTarget } from './dragAndDrop';

@@ -1,3 +1,4 @@
+import { RoleId } from '../data/roles';
 import type { Player } from '../models/player';
 
 /** The viewer: the first player whose account is the signed-in user's. */
@@ -14,7 +15,7 @@ export function nominationLeaderOf(players: readonly Player[] | undefined): Play
   return players?.find((player) => player.nominationLeader === true);
 }
 
-/** The first player dealt the Hitman (role 2). */
+/** The first player dealt the Hitman. */
 export function hitmanOf(players: readonly Player[] | undefined): Player | undefined {
-  return players?.find((player) => player.secretRole === 2);
+  return players?.find((player) => player.secretRole === RoleId.hitman);
 }

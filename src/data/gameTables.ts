@@ -1,6 +1,7 @@
 import { ExpansionRoles, GameOverResults, RolesInfo } from '../models/tables';
 import { ApplicationColors } from '../theme/applicationColors';
 import { Assets } from '../theme/assets';
+import { RoleId } from './roles';
 
 /** The eight roles in role-id order, as JSON-like maps. */
 export const rolesInfoMap: readonly Readonly<{
@@ -105,13 +106,13 @@ export const expansionRolesMap: Readonly<
   wannabe: Object.freeze({
     title: 'Vorrin Wannabe',
     icon: Assets.buyWannabe,
-    roleId: 7,
+    roleId: RoleId.wannabe,
     description: 'Available with 10+ players',
   }),
   cugine: Object.freeze({
     title: 'Vorrin Cugine',
     icon: Assets.buyCugine,
-    roleId: 6,
+    roleId: RoleId.cugine,
     description: 'Available with 7+ players',
   }),
 });

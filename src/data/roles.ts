@@ -12,7 +12,13 @@ export const RoleId = {
 
 export type RoleIdValue = (typeof RoleId)[keyof typeof RoleId];
 
-const vorrinRoles: readonly number[] = [0, 1, 2, 6, 7];
+const vorrinRoles: readonly number[] = [
+  RoleId.vusk,
+  RoleId.imposter,
+  RoleId.hitman,
+  RoleId.cugine,
+  RoleId.wannabe,
+];
 
 /** Whether a role id is on the Vorrin side. */
 export function isVorrinRole(roleId: number | undefined): boolean {

@@ -1,8 +1,6 @@
 /**
- * The screens of a game's rounds, from the welcome to the result. The route table loads them as
- * one module the first time one of them is shown: screens loaded one by one would share their
- * frame and parts between chunks, and the browser build loads what chunks share with the first
- * page.
+ * The phase screens of a game from the welcome to the result, but for the nomination and the
+ * operation: the later pages' module (lazyPages.ts) exports them with the rest.
  */
 export { AccusationScreen } from './accusation/AccusationScreen';
 export { GameResultScreen } from './game_result/GameResultScreen';

@@ -20,7 +20,7 @@ import { openMemoryStorage, type MemoryPorts } from '../../platform/testing';
 import { RouteNames } from '../../router/appRouter';
 import { rootNavigation } from '../../router/navigation';
 import { ReconnectService } from '../../services/reconnectService';
-import { TypeOfPlayer } from '../../screens/nomination/types';
+import { TypeOfPlayer } from '../roundTypes';
 import { BulletTimer } from '../BulletTimer';
 import { gameView, PhaseScreen, type PhaseScreenProps } from '../PhaseScreen';
 import { PlayersGrid } from '../PlayersGrid';

@@ -7,7 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import type { Player } from '../../models/player';
 import { installMemoryPorts } from '../../platform/testing';
-import { Drag, ScreenPart, TypeOfPlayer } from '../../screens/nomination/types';
+import { Drag, ScreenPart, TypeOfPlayer } from '../roundTypes';
 import { Draggable, DropTarget } from '../dragAndDrop';
 import { IconSize, PlayersIcon, playersIconSide } from '../PlayersIcon';
 import { isPlayer, PlayersGrid, shownPlayers, type PlayersGridProps } from '../PlayersGrid';

@@ -13,7 +13,7 @@ import type { Player } from '../../models/player';
 import { ApplicationColors, Colors, toCss, withOpacity } from '../../theme/applicationColors';
 import { Assets } from '../../theme/assets';
 import { textTheme } from '../../theme/theme';
-import { ScreenPart, TypeOfPlayer } from '../nomination/types';
+import { ScreenPart, TypeOfPlayer } from '../../components/roundTypes';
 
 export interface AccusationPartProps {
   /** The candidates: every player but the Hitman. */

@@ -19,14 +19,13 @@ import { CircularIndicator } from '../../components/CircularIndicator';
 import { FitText } from '../../components/FitText';
 import { hitmanOf, viewerOf } from '../../components/gamePlayers';
 import { HeaderMenuWithRounds } from '../../components/HeaderMenuWithRounds';
-import { gameView, PhaseScreen } from '../../components/PhaseScreen';
+import { gameView, PhaseScreen, useLeaveOnce, usePublicChat } from '../../components/PhaseScreen';
+import { RoleId } from '../../data/roles';
 import { useBloc } from '../../lib/blocHooks';
 import type { Game } from '../../models/game';
 import type { Player } from '../../models/player';
 import type { User } from '../../models/user';
-import { useRouteContext } from '../../router/AppNavigator';
 import { RouteNames, type RouteProps } from '../../router/appRouter';
-import { GameService } from '../../services/gameService';
 import { Colors } from '../../theme/applicationColors';
 import { bodyText2Normal, textTheme } from '../../theme/theme';
 import { Timers } from '../../utils/gameConstants';
@@ -34,7 +33,8 @@ import { AccusationPart } from './AccusationPart';
 import { HitmanWaiting } from './HitmanWaiting';
 
 /** The role ids a guess names: the Profiler, or the Informant. */
-export const guessedRole = (check: boolean): 4 | 5 => (check ? 4 : 5);
+export const guessedRole = (check: boolean): typeof RoleId.profiler | typeof RoleId.informant =>
+  check ? RoleId.profiler : RoleId.informant;
 
 /** Whether the viewer is the Hitman: both known and the same account. */
 export function isHitmanViewer(me: Player | undefined, hitman: Player | undefined): boolean {
@@ -67,7 +67,7 @@ const AccusationView = memo(function AccusationView({
   const me = viewerOf(players, user?.id);
   const isHitman = isHitmanViewer(me, hitman);
   const candidates = useMemo(
-    () => (players ?? []).filter((player) => player.secretRole !== 2),
+    () => (players ?? []).filter((player) => player.secretRole !== RoleId.hitman),
     [players],
   );
   // The choice is kept by id, so that it holds on the records of a later state.
@@ -113,11 +113,6 @@ const AccusationView = memo(function AccusationView({
   );
 });
 
-/** The join code of a public game, whose players chat; none for a private game. */
-function publicChatCode(game: Game | undefined): string | undefined {
-  return game?.isPublic === true && game.joinCode ? game.joinCode : undefined;
-}
-
 /**
  * "/accusation": after the FBI's third success the Hitman names the Informant or the Profiler;
  * everybody else waits. Opening the screen starts the accusation countdown, unless it is opened
@@ -127,15 +122,14 @@ function publicChatCode(game: Game | undefined): string | undefined {
 export function AccusationScreen({ timerStarted = false }: Partial<RouteProps['/accusation']>) {
   const gameBloc = useBloc(GameBloc);
   const timerBloc = useBloc(TimerBloc);
-  const { navigation } = useRouteContext();
+  const { leave } = useLeaveOnce();
   const [check, setCheck] = useState(true);
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   // The accusation last shown, drawn on through a failed guess.
   const [shown, setShown] = useState<AccusationStarted | undefined>(() =>
     gameBloc.state instanceof AccusationStarted ? gameBloc.state : undefined,
   );
-  const left = useRef(false);
-  const chatCode = useMemo(() => publicChatCode(GameService.game), []);
+  const chatCode = usePublicChat();
 
   const countdownRunning = useRef(timerStarted);
   useEffect(() => {
@@ -147,16 +141,13 @@ export function AccusationScreen({ timerStarted = false }: Partial<RouteProps['/
   const onState = useCallback(
     (state: GameState) => {
       if (state instanceof AccusationStarted) setShown(state);
-      if (left.current) return;
       if (state instanceof AccusationSubmited || state instanceof AccusationFinished) {
-        left.current = true;
-        navigation.replaceAll(RouteNames.hitmanResult);
+        leave(RouteNames.hitmanResult);
       } else if (state instanceof GameEnded) {
-        left.current = true;
-        navigation.replaceAll(RouteNames.gameResult);
+        leave(RouteNames.gameResult);
       }
     },
-    [navigation],
+    [leave],
   );
 
   const onChoosePlayer = useCallback((players: readonly Player[], id: string) => {

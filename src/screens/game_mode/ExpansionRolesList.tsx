@@ -1,4 +1,4 @@
-import { memo, useReducer } from 'react';
+import { useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../components/AssetImage';
@@ -18,11 +18,7 @@ export interface ExpansionRoleTileProps {
 }
 
 /** One expansion role: its picture, title and player count, and whether it is chosen. */
-export const ExpansionRoleTile = memo(function ExpansionRoleTile({
-  roleKey,
-  onTap,
-  chosen,
-}: ExpansionRoleTileProps) {
+export function ExpansionRoleTile({ roleKey, onTap, chosen }: ExpansionRoleTileProps) {
   const record = role(roleKey);
   return (
     <Pressable
@@ -54,7 +50,7 @@ export const ExpansionRoleTile = memo(function ExpansionRoleTile({
       </View>
     </Pressable>
   );
-});
+}
 
 /** The heading and the two expansion-role tiles; a tap toggles the role in the shared choice. */
 export function ExpansionRolesList() {

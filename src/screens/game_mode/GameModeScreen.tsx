@@ -12,13 +12,12 @@ import {
   NavigateButtonColors,
   NavigateButtonType,
 } from '../../components/NavigateButton';
-import { listText } from '../../components/PhaseScreen';
+import { reportGameError } from '../../components/PhaseScreen';
 import { SpaceBox } from '../../components/SpaceBox';
 import { useBloc, useBlocListener, useBlocScope } from '../../lib/blocHooks';
 import { runUnawaited } from '../../lib/uncaught';
 import { useRouteContext } from '../../router/AppNavigator';
 import { RouteNames } from '../../router/appRouter';
-import { ErrorsHandler } from '../../services/errorsHandler';
 import { SocketsListener } from '../../services/socketsListener';
 import { ApplicationColors, Colors, toCss, withOpacity } from '../../theme/applicationColors';
 import { Assets } from '../../theme/assets';
@@ -65,10 +64,7 @@ export function GameModeScreen() {
   const gameBloc = useBloc(GameBloc);
   const scope = useBlocScope();
   const { navigation } = useRouteContext();
-  const [services] = useState(() => ({
-    errorsHandler: new ErrorsHandler(),
-    socketsListener: new SocketsListener(),
-  }));
+  const [services] = useState(() => ({ socketsListener: new SocketsListener() }));
   const [creating, setCreating] = useState(false);
   const sent = useRef(false);
   const [time, setTime] = useState({ minutes: 5, offset: 200 });
@@ -86,8 +82,7 @@ export function GameModeScreen() {
       runUnawaited(() => services.socketsListener.socketsHandler(scope, { joinCode }));
       navigation.replaceAll(RouteNames.waitingForPlayers, { isPublic: state.game?.isPublic });
     } else if (state instanceof GameError) {
-      ErrorsHandler.saveLog(`GameError - ${listText(state.message)}`);
-      if (state.message && state.message.length > 0) services.errorsHandler.show(state.message);
+      reportGameError(state);
       navigation.replaceAll(RouteNames.main);
     }
   });

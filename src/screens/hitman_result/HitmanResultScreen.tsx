@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -17,13 +17,13 @@ import {
   NavigateButtonColors,
   NavigateButtonType,
 } from '../../components/NavigateButton';
-import { gameView, PhaseScreen } from '../../components/PhaseScreen';
+import { gameView, PhaseScreen, useLeaveOnce } from '../../components/PhaseScreen';
 import { IconSize, PlayersIcon } from '../../components/PlayersIcon';
 import { screenHeight, screenWidth } from '../../components/screenSize';
+import { RoleId } from '../../data/roles';
 import { useBloc } from '../../lib/blocHooks';
 import type { Game } from '../../models/game';
 import type { AccusationResult } from '../../models/round';
-import { useRouteContext } from '../../router/AppNavigator';
 import { RouteNames, type RouteProps } from '../../router/appRouter';
 import { Colors } from '../../theme/applicationColors';
 import { Assets } from '../../theme/assets';
@@ -31,9 +31,9 @@ import { textTheme } from '../../theme/theme';
 import { Timers } from '../../utils/gameConstants';
 import { useCountdownSeconds, useResultCountdown, type ResultCountdown } from './resultCountdown';
 
-/** The guessed role's name: the Informant for 5, the Profiler for anything else. */
+/** The guessed role's name: the Informant, or the Profiler for any other role. */
 export function guessedRoleName(secretRole: number | undefined): string {
-  return secretRole === 5 ? 'Informant' : 'Profiler';
+  return secretRole === RoleId.informant ? 'Informant' : 'Profiler';
 }
 
 /** The target card's height: half the screen, at most 333. */
@@ -207,22 +207,20 @@ const HitmanResultView = memo(function HitmanResultView({
  */
 export function HitmanResultScreen({ elapsed = 0 }: Partial<RouteProps['/hitman-result']>) {
   const gameBloc = useBloc(GameBloc);
-  const { navigation } = useRouteContext();
+  const { leave, hasLeft } = useLeaveOnce();
   // Opened by a reconnect, the countdown goes on with what is left of it.
   const { countdown, timeUp } = useResultCountdown(Timers.accusationResult - elapsed);
-  const left = useRef(false);
 
-  const toResult = useCallback(() => {
-    if (left.current) return;
-    left.current = true;
-    navigation.replaceAll(RouteNames.gameResult, { isFromAccusation: true });
-  }, [navigation]);
+  const toResult = useCallback(
+    () => leave(RouteNames.gameResult, { isFromAccusation: true }),
+    [leave],
+  );
 
   const onNext = useCallback(() => {
-    if (left.current) return;
+    if (hasLeft()) return;
     gameBloc.add(new GetGameResult());
     toResult();
-  }, [gameBloc, toResult]);
+  }, [gameBloc, hasLeft, toResult]);
 
   const onState = useCallback(
     (state: GameState) => {

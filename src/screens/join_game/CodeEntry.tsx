@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { JOIN_CODE_LENGTH } from '../../utils/joinCode';
@@ -36,10 +36,7 @@ export interface CodeEntryProps {
  * the boxes show its characters, the next box to fill framed in red while the field has focus.
  * It never takes the focus by itself.
  */
-export const CodeEntry = forwardRef<TextInput, CodeEntryProps>(function CodeEntry(
-  { value, onChange },
-  ref,
-) {
+export function CodeEntry({ value, onChange }: CodeEntryProps) {
   const [focused, setFocused] = useState(false);
   const cells = Array.from({ length: JOIN_CODE_LENGTH }, (_, i) => value.charAt(i));
   const next = Math.min(value.length, JOIN_CODE_LENGTH - 1);
@@ -49,7 +46,6 @@ export const CodeEntry = forwardRef<TextInput, CodeEntryProps>(function CodeEntr
         <CodeCell key={i} char={char} active={focused && i === next} />
       ))}
       <TextInput
-        ref={ref}
         value={value}
         onChangeText={onChange}
         onFocus={() => setFocused(true)}
@@ -67,7 +63,7 @@ export const CodeEntry = forwardRef<TextInput, CodeEntryProps>(function CodeEntr
       />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },

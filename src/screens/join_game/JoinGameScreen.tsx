@@ -7,7 +7,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type TextInput,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,14 +25,13 @@ import {
   NavigateButtonColors,
   NavigateButtonType,
 } from '../../components/NavigateButton';
-import { listText } from '../../components/PhaseScreen';
+import { reportGameError } from '../../components/PhaseScreen';
 import { SpaceBox } from '../../components/SpaceBox';
 import { useBloc, useBlocListener, useBlocScope } from '../../lib/blocHooks';
 import { runUnawaited } from '../../lib/uncaught';
 import { ReconnectWrapper } from '../../modules/reconnect/ReconnectWrapper';
 import { useRouteContext } from '../../router/AppNavigator';
 import { RouteNames, type RouteProps } from '../../router/appRouter';
-import { ErrorsHandler } from '../../services/errorsHandler';
 import { InvalidJoinCodeError } from '../../services/gameService';
 import { ReconnectService } from '../../services/reconnectService';
 import { SocketsListener } from '../../services/socketsListener';
@@ -59,11 +57,7 @@ export function JoinGameScreen({ joinCode: linkCode }: RouteProps['/join-game'])
   const scope = useBlocScope();
   const { navigation, pageKey } = useRouteContext();
   const { width } = useWindowDimensions();
-  const [services] = useState(() => ({
-    errorsHandler: new ErrorsHandler(),
-    socketsListener: new SocketsListener(),
-  }));
-  const input = useRef<TextInput>(null);
+  const [services] = useState(() => ({ socketsListener: new SocketsListener() }));
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(true);
   const navigated = useRef(false);
@@ -115,12 +109,8 @@ export function JoinGameScreen({ joinCode: linkCode }: RouteProps['/join-game'])
     } else if (state instanceof GameInitial) {
       if (linkCode) navigation.replaceAll(RouteNames.main);
     } else if (state instanceof GameError) {
-      ErrorsHandler.saveLog(`GameError - ${listText(state.message)}`);
       // Under the game-mode screen, that screen shows the error: one toast for one error.
-      const onTop = navigation.top?.key === pageKey;
-      if (onTop && state.message && state.message.length > 0) {
-        services.errorsHandler.show(state.message);
-      }
+      reportGameError(state, navigation.top?.key === pageKey);
       setLoading(false);
     }
   });
@@ -156,7 +146,6 @@ export function JoinGameScreen({ joinCode: linkCode }: RouteProps['/join-game'])
               </FitText>
               <SpaceBox height={16} />
               <CodeEntry
-                ref={input}
                 value={code}
                 onChange={(text) => setCode(text.toUpperCase().slice(0, JOIN_CODE_LENGTH))}
               />

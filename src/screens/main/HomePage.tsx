@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 // The record's own module, not the avatars module's index, which brings every view of it: the
@@ -137,7 +137,7 @@ export function showsReconnect(state: unknown): boolean {
   );
 }
 
-const ActionButtons = memo(function ActionButtons({
+function ActionButtons({
   gameBloc,
   onReconnect,
   onPlayWithFriends,
@@ -186,7 +186,7 @@ const ActionButtons = memo(function ActionButtons({
       <SpaceBox height={73} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(ApplicationColors.simpleBlack) },

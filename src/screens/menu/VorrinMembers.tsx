@@ -1,14 +1,11 @@
-import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FitText } from '../../components/FitText';
 import { PlayersIcon, playersIconSide } from '../../components/PlayersIcon';
 import { screenWidth } from '../../components/screenSize';
+import { RoleId } from '../../data/roles';
 import type { Player } from '../../models/player';
 import { textTheme } from '../../theme/theme';
-
-/** The FBI Profiler: sees the Informant and the Imposter without knowing which is which. */
-const profilerRole = 4;
 
 export interface MembersTitleProps {
   me: Player | undefined;
@@ -19,11 +16,12 @@ export interface MembersTitleProps {
 
 /**
  * The heading over the players the viewer may see: none when there are none; for the Profiler
- * a paragraph saying whom they see; "Vorrin members" for every other role.
+ * (who sees the Informant and the Imposter without knowing which is which) a paragraph saying
+ * whom they see; "Vorrin members" for every other role.
  */
 export function VorrinMembersTitle({ me, members, roleColours }: MembersTitleProps) {
   if (members.length === 0) return null;
-  if (me?.secretRole === profilerRole) {
+  if (me?.secretRole === RoleId.profiler) {
     return (
       <Text style={[textTheme.bodyText2, styles.centred]} testID="menu-members-title">
         {'Shown below are the '}
@@ -53,7 +51,7 @@ export function VorrinMembersTitle({ me, members, roleColours }: MembersTitlePro
  * The players the viewer may see, in their order, in centred rows that wrap: each the avatar
  * tile and the user name below it. The viewer's own entry takes no room.
  */
-export const VorrinMembersList = memo(function VorrinMembersList({
+export function VorrinMembersList({
   me,
   members,
 }: {
@@ -81,7 +79,7 @@ export const VorrinMembersList = memo(function VorrinMembersList({
       ))}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },

@@ -1,5 +1,8 @@
 import { Assets } from '../../theme/assets';
-import { ScreenPart } from './types';
+import { nominationLeaderOf } from '../../components/gamePlayers';
+import { ScreenPart } from '../../components/roundTypes';
+import type { Player } from '../../models/player';
+import type { User } from '../../models/user';
 
 const trackerPictures: Readonly<Record<number, string>> = {
   0: Assets.nominationSucceed,
@@ -7,6 +10,12 @@ const trackerPictures: Readonly<Record<number, string>> = {
   2: Assets.nomination,
   3: Assets.nominationLocked,
 };
+
+/** Whether the signed-in user leads the nomination. */
+export function leads(players: readonly Player[] | undefined, user: User | undefined): boolean {
+  const leader = nominationLeaderOf(players);
+  return leader?.userId !== undefined && leader.userId === user?.id;
+}
 
 /** The tracker has five slots, the last always locked. */
 export const trackerSlots = [0, 1, 2, 3, 4] as const;

@@ -1,5 +1,5 @@
 import type { Player } from '../../models/player';
-import { Drag } from './types';
+import { Drag } from '../../components/roundTypes';
 
 /** The mission team's slots in slot order; `null` is an empty slot. */
 export type TeamSlots = readonly (Player | null)[];

@@ -18,7 +18,7 @@ import { BulletTimer } from '../../components/BulletTimer';
 import { ChatSnappingSheet } from '../../components/ChatSnappingSheet';
 import { viewerOf } from '../../components/gamePlayers';
 import { HeaderMenuWithRounds } from '../../components/HeaderMenuWithRounds';
-import { gameView, PhaseScreen } from '../../components/PhaseScreen';
+import { gameView, PhaseScreen, stateGame, usePublicChat } from '../../components/PhaseScreen';
 import { useBloc } from '../../lib/blocHooks';
 import type { Game } from '../../models/game';
 import type { Player } from '../../models/player';
@@ -26,7 +26,6 @@ import type { Operation } from '../../models/round';
 import type { User } from '../../models/user';
 import { useRouteContext } from '../../router/AppNavigator';
 import { RouteNames } from '../../router/appRouter';
-import { GameService } from '../../services/gameService';
 import { Colors } from '../../theme/applicationColors';
 import { Timers } from '../../utils/gameConstants';
 import { OperationResultPart } from './OperationResultPart';
@@ -60,8 +59,6 @@ function faceOf(state: GameState, previous: Face = 'mission'): Face {
   }
   return previous;
 }
-
-const stateGame = (state: GameState): Game | undefined => (state as { game?: Game }).game;
 
 /** What the operation's states said of the mission so far. */
 interface Mission {
@@ -97,10 +94,7 @@ export function OperationScreen() {
   const { navigation } = useRouteContext();
 
   const [face, setFace] = useState<Face>(() => faceOf(gameBloc.state));
-  const [chat, setChat] = useState(() => {
-    const game = stateGame(gameBloc.state) ?? GameService.game;
-    return game?.isPublic === true ? (game.joinCode ?? '') : undefined;
-  });
+  const chat = usePublicChat();
   // A vote that arrives after a failure carries the operation alone: the rest is taken from here.
   const [known, setKnown] = useState<Mission>(() => learn({}, gameBloc.state));
   // Kept by the screen, not by the part: a new state rebuilds the part, never a second vote.
@@ -111,12 +105,7 @@ export function OperationScreen() {
     setSentState(next);
   }, []);
 
-  const onState = (state: GameState, user: User | undefined) => {
-    const game = stateGame(state);
-    if (game?.isPublic !== undefined) {
-      const next = game.isPublic ? (game.joinCode ?? '') : undefined;
-      setChat(next);
-    }
+  const onState = (state: GameState) => {
     setFace((previous) => faceOf(state, previous));
     setKnown((previous) => learn(previous, state));
     if (state instanceof GameError) {

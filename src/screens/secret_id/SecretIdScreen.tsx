@@ -20,7 +20,7 @@ import { ApplicationColors, Colors, toCss } from '../../theme/applicationColors'
 import { Assets } from '../../theme/assets';
 import { bodyText2Normal, textTheme } from '../../theme/theme';
 import { Timers } from '../../utils/gameConstants';
-import { isFbiRole } from '../../data/roles';
+import { isFbiRole, RoleId } from '../../data/roles';
 import { secretIdOf, type RoleText, type SecretIdEntry } from './secretIdMap';
 import { TopSecretAnimation } from './TopSecretAnimation';
 import { useReveal } from './useReveal';
@@ -91,7 +91,7 @@ const SeenPlayers = memo(function SeenPlayers({
   if (players.length === 0) return null;
   return (
     <View testID="seen-players">
-      {role === 4 ? (
+      {role === RoleId.profiler ? (
         <Text style={[textTheme.headline4, styles.seenTitle]} numberOfLines={1} testID="seen-title">
           <Text style={styles.blue}>Informant</Text>
           {' & '}

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -11,14 +11,11 @@ import {
 import { TimerBloc, TimerStarted } from '../../blocs/timer/timerBloc';
 import { BulletTimer } from '../../components/BulletTimer';
 import { ChatSnappingSheet } from '../../components/ChatSnappingSheet';
-import { gameView, PhaseScreen } from '../../components/PhaseScreen';
+import { gameView, PhaseScreen, useLeaveOnce, usePublicChat } from '../../components/PhaseScreen';
 import { PlayersSquareAvatars } from '../../components/PlayersSquareAvatars';
 import { useBloc } from '../../lib/blocHooks';
-import type { Game } from '../../models/game';
 import type { Player } from '../../models/player';
-import { useRouteContext } from '../../router/AppNavigator';
 import { RouteNames } from '../../router/appRouter';
-import { GameService } from '../../services/gameService';
 import { Colors } from '../../theme/applicationColors';
 import { bodyText2Normal, textTheme } from '../../theme/theme';
 import { Timers } from '../../utils/gameConstants';
@@ -70,35 +67,26 @@ const WaitingView = memo(function WaitingView({ players, withChat }: WaitingView
   );
 });
 
-/** The join code of a public game, whose players chat; none for a private game. */
-function publicChatCode(game: Game | undefined): string | undefined {
-  return game?.isPublic === true && game.joinCode ? game.joinCode : undefined;
-}
-
 /**
  * "/waiting": after READY, the players who are ready, until the roles are revealed (or, reached
  * late, the first nomination begins).
  */
 export function WaitingScreen() {
   const timerBloc = useBloc(TimerBloc);
-  const { navigation } = useRouteContext();
-  const left = useRef(false);
-  // The game record of the phase: the chat of a public game stays for the whole screen.
-  const chatCode = useMemo(() => publicChatCode(GameService.game), []);
+  const { leave, hasLeft } = useLeaveOnce();
+  const chatCode = usePublicChat();
 
   const onState = useCallback(
     (state: GameState) => {
-      if (left.current) return;
+      if (hasLeft()) return;
       if (state instanceof ViewSecretIdentity) {
-        left.current = true;
         timerBloc.add(new TimerStarted(Timers.secretId));
-        navigation.replaceAll(RouteNames.secretId);
+        leave(RouteNames.secretId);
       } else if (state instanceof NominationStarted) {
-        left.current = true;
-        navigation.replaceAll(RouteNames.nomination);
+        leave(RouteNames.nomination);
       }
     },
-    [timerBloc, navigation],
+    [timerBloc, leave, hasLeft],
   );
 
   const views = useMemo(

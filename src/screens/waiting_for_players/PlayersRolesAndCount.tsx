@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../components/AssetImage';
@@ -25,7 +25,7 @@ export const maxOdds = 10;
 const redOdd = assetSource(Assets.redOdd);
 const blueOdd = assetSource(Assets.blueOdd);
 
-const RoleCard = memo(function RoleCard({
+function RoleCard({
   record,
   odds,
   onPress,
@@ -59,7 +59,7 @@ const RoleCard = memo(function RoleCard({
       </ImageBackground>
     </Pressable>
   );
-});
+}
 
 function initialOdds(): Record<number, number> {
   return Object.fromEntries(Array.from({ length: 8 }, (_, id) => [id, 1]));

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -19,13 +19,12 @@ import {
   NavigateButtonColors,
   NavigateButtonType,
 } from '../../components/NavigateButton';
-import { gameView, PhaseScreen } from '../../components/PhaseScreen';
+import { gameView, PhaseScreen, useLeaveOnce } from '../../components/PhaseScreen';
 import { RedLogoPart } from '../../components/RedLogoPart';
 import { screenWidth } from '../../components/screenSize';
 import { useBloc } from '../../lib/blocHooks';
 import type { Game } from '../../models/game';
 import { hapticsPort } from '../../platform/haptics/types';
-import { useRouteContext } from '../../router/AppNavigator';
 import { RouteNames } from '../../router/appRouter';
 import { Colors } from '../../theme/applicationColors';
 import { Assets } from '../../theme/assets';
@@ -142,36 +141,26 @@ const WelcomeView = memo(function WelcomeView({ game, onReady }: WelcomeViewProp
 export function WelcomeToVvScreen() {
   const gameBloc = useBloc(GameBloc);
   const timerBloc = useBloc(TimerBloc);
-  const { navigation } = useRouteContext();
-  const left = useRef(false);
+  const { leave, hasLeft } = useLeaveOnce();
   useVibration(vibrationPeriodMs);
-
-  const leave = useCallback(
-    (route: typeof RouteNames.waiting | typeof RouteNames.secretId) => {
-      if (left.current) return;
-      left.current = true;
-      navigation.replaceAll(route);
-    },
-    [navigation],
-  );
 
   const onReady = useCallback(
     (game: Game) => {
-      if (left.current) return;
+      if (hasLeft()) return;
       gameBloc.add(new ShowRoles({ joinCode: game.joinCode }));
       leave(RouteNames.waiting);
     },
-    [gameBloc, leave],
+    [gameBloc, leave, hasLeft],
   );
 
   const onState = useCallback(
     (state: GameState) => {
-      if (state instanceof ViewSecretIdentity && !left.current) {
+      if (state instanceof ViewSecretIdentity && !hasLeft()) {
         timerBloc.add(new TimerStarted(Timers.secretId));
         leave(RouteNames.secretId);
       }
     },
-    [timerBloc, leave],
+    [timerBloc, leave, hasLeft],
   );
 
   const views = useMemo(

@@ -12,7 +12,7 @@ import {
   stack,
   topProps,
   setUpLobby,
-} from '../../waiting_for_players/__tests__/support/lobbyKit';
+} from '../../__tests__/support/lobbyKit';
 import { expansionRoles } from '../expansionRoles';
 import { menuPlacement, nominationTimes } from '../NominationTimeMenu';
 

@@ -18,7 +18,7 @@ import {
   stack,
   topProps,
   setUpLobby,
-} from '../../waiting_for_players/__tests__/support/lobbyKit';
+} from '../../__tests__/support/lobbyKit';
 
 const lobby = setUpLobby();
 

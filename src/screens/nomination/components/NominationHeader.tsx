@@ -17,7 +17,7 @@ import { ApplicationColors, Colors, toCss, withOpacity } from '../../../theme/ap
 import { bodyText2Normal, textTheme } from '../../../theme/theme';
 import { GameConstants } from '../../../utils/gameConstants';
 import { trackerPicture, trackerSlots } from '../nominationRules';
-import { ScreenPart } from '../types';
+import { ScreenPart } from '../../../components/roundTypes';
 
 export interface NominationHeaderProps {
   /** The game's round, from 1. */

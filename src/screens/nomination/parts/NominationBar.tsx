@@ -135,7 +135,7 @@ const VoteButton = memo(function VoteButton({
 });
 
 /** The vote on the nominated team: yes and no, for the leader too. */
-export const VotePanel = memo(function VotePanel({
+export function VotePanel({
   fbiViewer,
   yes,
   no,
@@ -166,7 +166,7 @@ export const VotePanel = memo(function VotePanel({
       </View>
     </BlackGradient>
   );
-});
+}
 
 const styles = StyleSheet.create({
   // The bar takes its own room at the foot of the screen, under the scrolling part, so that it

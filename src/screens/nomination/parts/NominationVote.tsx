@@ -12,7 +12,7 @@ import { Assets } from '../../../theme/assets';
 import { DottedLine } from '../components/DottedLine';
 import { FadingSpinner } from '../components/FadingSpinner';
 import { voteBadge, type VoteBadge } from '../nominationRules';
-import { ScreenPart } from '../types';
+import { ScreenPart } from '../../../components/roundTypes';
 
 export interface NominationVoteProps {
   players: readonly Player[];

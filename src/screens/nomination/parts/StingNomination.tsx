@@ -15,7 +15,7 @@ import { DeviceParameters } from '../../../theme/deviceParameters';
 import { bodyText2Normal } from '../../../theme/theme';
 import { DottedLine } from '../components/DottedLine';
 import { filledSlots, type TeamSlots } from '../teamSlots';
-import { Drag, TypeOfPlayer } from '../types';
+import { Drag, TypeOfPlayer } from '../../../components/roundTypes';
 
 export interface StingNominationProps {
   players: readonly Player[];

@@ -23,7 +23,7 @@ import {
   stack,
   setUpLobby,
   type Lobby,
-} from './support/lobbyKit';
+} from '../../__tests__/support/lobbyKit';
 
 const lobby = setUpLobby();
 

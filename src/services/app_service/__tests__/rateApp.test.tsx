@@ -2,11 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideSettings } from '../../../config/settings';
 import { rootNavigation } from '../../../router/navigation';
-import {
-  mount,
-  settle,
-  setUpLobby,
-} from '../../../screens/waiting_for_players/__tests__/support/lobbyKit';
+import { mount, settle, setUpLobby } from '../../../screens/__tests__/support/lobbyKit';
 import { AppService } from '../appService';
 
 const lobby = setUpLobby();
