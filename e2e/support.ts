@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,22 +12,46 @@ export const E2E_PORT = Number(process.env.E2E_PORT ?? 3299);
 export const EXPORT_DIR = join(ROOT, 'dist-e2e');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
-/** The web export the end-to-end tests load, built against the test backend's port. */
-export function buildWebExport(): void {
-  const env = {
+/** The settings of a web export built to talk to the stand-in backend on `port`. */
+export function webExportEnv(port: number): NodeJS.ProcessEnv {
+  return {
     ...process.env,
     CI: '1',
-    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${E2E_PORT}/api/v1`,
-    EXPO_PUBLIC_SOCKET_URL: `ws://127.0.0.1:${E2E_PORT}/cable`,
+    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}/api/v1`,
+    EXPO_PUBLIC_SOCKET_URL: `ws://127.0.0.1:${port}/cable`,
     // The stand-in backend's provider test tokens stand for the Google and Facebook sign-ins.
     EXPO_PUBLIC_GOOGLE_TEST_TOKEN: 'test-google-token',
     EXPO_PUBLIC_FACEBOOK_TEST_TOKEN: 'test-facebook-token',
-    EXPO_PUBLIC_LINK_BASE_URL: `http://127.0.0.1:${E2E_PORT}/invite`,
+    EXPO_PUBLIC_LINK_BASE_URL: `http://127.0.0.1:${port}/invite`,
   };
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', EXPORT_DIR, '--clear'], {
-    cwd: ROOT,
-    env,
-    stdio: 'inherit',
+}
+
+/**
+ * The web export the end-to-end tests load, built against the test backend's port (by default
+ * into `dist-e2e`). The bundler's cache keys its files by the build's settings too, so whatever
+ * was built before, with other addresses, is not taken.
+ */
+export function buildWebExport(
+  outDir = EXPORT_DIR,
+  port = E2E_PORT,
+  output: 'inherit' | 'pipe' = 'inherit',
+): Promise<void> {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
+  return new Promise((resolve, reject) => {
+    const build = spawn('npx', args, {
+      cwd: ROOT,
+      env: webExportEnv(port),
+      stdio: ['ignore', output, output],
+    });
+    let errors = '';
+    build.stderr?.on('data', (chunk: Buffer) => (errors = (errors + chunk).slice(-4000)));
+    build.stdout?.resume();
+    build.on('error', reject);
+    build.on('close', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`npx ${args.join(' ')} ended with ${code}\n${errors}`)),
+    );
   });
 }
 
