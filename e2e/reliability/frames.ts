@@ -17,7 +17,9 @@ export async function shownTexts(page: Page): Promise<string[]> {
 
 /**
  * Sends `count` malformed frames (the seeded generator's) to the person's socket in the game, in
- * chunks, each received by the page before the next goes out.
+ * chunks, each received by the page before the next goes out. A chunk goes out once the person
+ * is subscribed to the game; one whose socket went before the page had it all (the app
+ * reconnects when its pings come late, on a busy machine) goes out again on the next socket.
  */
 export async function sendMalformedFrames(
   backend: PlayBackend,
@@ -28,14 +30,26 @@ export async function sendMalformedFrames(
 ): Promise<void> {
   const joinCode = backend.game(code).joinCode;
   const frames = malformedFrames({ seed: 18, count, joinCode }).map((f) => f.text);
+  const socket = () => {
+    const sockets = backend.games.socketsOf(person.userId);
+    // Sending nothing tells whether the socket is on the game's channel.
+    const onGame = backend.games.sendRawFrames(joinCode, [], person.userId) === 1;
+    return sockets.length === 1 && onGame ? sockets[0] : undefined;
+  };
   for (let i = 0; i < frames.length; i += chunk) {
     const part = frames.slice(i, i + chunk);
-    const before = await framesReceived(person.page);
-    expect(backend.games.sendRawFrames(joinCode, part, person.userId)).toBe(1);
-    await until(
-      `frames ${i} to ${i + part.length} received`,
-      async () => (await framesReceived(person.page)) >= before + part.length,
-      60_000,
-    );
+    for (;;) {
+      let sent: ReturnType<typeof socket>;
+      await until(`the subscription for frames ${i} on`, () => (sent = socket()) !== undefined);
+      const before = await framesReceived(person.page);
+      expect(backend.games.sendRawFrames(joinCode, part, person.userId)).toBe(1);
+      let all = false;
+      await until(
+        `frames ${i} to ${i + part.length} received`,
+        async () =>
+          (all = (await framesReceived(person.page)) >= before + part.length) || socket() !== sent,
+      );
+      if (all) break;
+    }
   }
 }

@@ -55,7 +55,7 @@ describe('the nominate button', () => {
           nomination: new Nomination({ requiredPlayersCount: size }),
         }),
       );
-      renderLaidOut(round, <NominationScreen />);
+      renderLaidOut(round, <NominationScreen voteTimerStarted={false} />);
       await settle();
       const label = `Choose ${size} ${size === 1 ? 'player' : 'players'}`;
 
@@ -85,7 +85,7 @@ describe('the nominate button', () => {
         nomination: new Nomination({ requiredPlayersCount: 3 }),
       }),
     );
-    renderLaidOut(round, <NominationScreen />);
+    renderLaidOut(round, <NominationScreen voteTimerStarted={false} />);
     await settle();
     for (const id of ['p1', 'p2', 'p3']) tapTile(`player-tile-${id}`);
     expect(enabled('nominate-button')).toBe(true);

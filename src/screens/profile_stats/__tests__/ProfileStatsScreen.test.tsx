@@ -24,7 +24,9 @@ function driveFrames() {
     waiting.set(++next, callback);
     return next;
   });
-  jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => waiting.delete(id));
+  jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
+    if (typeof id === 'number') waiting.delete(id);
+  });
   return {
     /** Lets `ms` pass in frames of 16 ms. */
     pass(ms: number) {
