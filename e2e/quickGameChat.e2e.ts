@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import type { DevServer } from '../devserver/src/server';
 import { pageOf, restApi, seen } from './accountsSupport';
-import { launchBrowser, startBackend } from './support';
+import { launchBrowser, PATIENCE_MS, startBackend } from './support';
 
 describe('the chat of a public game in the browser', () => {
   let server: DevServer;
@@ -36,9 +36,9 @@ describe('the chat of a public game in the browser', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(server.url);
     await page.getByRole('button', { name: 'Sign in with Google', exact: true }).click();
-    await page.getByTestId('home-page').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-page').waitFor({ timeout: PATIENCE_MS });
     await page.getByTestId('home-quick-game').click();
-    await seen(page.getByTestId('players-count'), '5/9').waitFor({ timeout: 30000 });
+    await seen(page.getByTestId('players-count'), '5/9').waitFor({ timeout: PATIENCE_MS });
 
     await page.getByTestId('chat-grab-button').click();
     const field = page.getByTestId('chat-field');

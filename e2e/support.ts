@@ -2,7 +2,13 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { allFeatures } from '../devserver/src/features';
 import { startDevServer, type DevServer } from '../devserver/src/server';
@@ -11,6 +17,13 @@ export const ROOT = join(__dirname, '..');
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 3299);
 export const EXPORT_DIR = join(ROOT, 'dist-e2e');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+/**
+ * How long a browser test waits for what it expects (a page, an element, a state of the
+ * backend) before it fails: a guard against a hang, never a guess of how long a step takes. A
+ * page's first load takes seconds here and may take a minute on a busy machine.
+ */
+export const PATIENCE_MS = 120_000;
 
 /** The settings of a web export built to talk to the stand-in backend on `port`. */
 export function webExportEnv(port: number): NodeJS.ProcessEnv {
@@ -86,9 +99,19 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** A browser context whose pages wait for what they are asked to as long as the tests do. */
+export async function newContext(
+  browser: Browser,
+  options: BrowserContextOptions,
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  context.setDefaultTimeout(PATIENCE_MS);
+  return context;
+}
+
 /** A phone-sized page. */
 export async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
+  const context = await newContext(browser, {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
   });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { mailedToken, restSignIn, type Viewport } from '../accountsSupport';
+import { newContext, PATIENCE_MS } from '../support';
 import type { PlayBackend } from './backend';
 
 /** An account of the stand-in backend, made over REST. */
@@ -61,7 +62,7 @@ export async function openPhone(
   browser: Browser,
   viewport: Viewport,
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+  const context = await newContext(browser, { viewport, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -80,14 +81,14 @@ export async function signIn(
   path = '/',
 ): Promise<void> {
   await page.goto(`${backend.url}${path}`);
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('login-screen').waitFor({ timeout: PATIENCE_MS });
   await page.getByTestId('login-email').fill(account.email);
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-button').click();
   // A link opened with the app may lay its own page over the home page.
   await page
     .getByTestId(account.name === null ? 'main-first-launch' : 'home-page')
-    .waitFor({ timeout: 30_000, state: path === '/' ? 'visible' : 'attached' });
+    .waitFor({ timeout: PATIENCE_MS, state: path === '/' ? 'visible' : 'attached' });
 }
 
 /** A new named account signed in on a phone of its own: the start of most tests. */
