@@ -160,7 +160,8 @@ describe('a game on screen through lost connections', () => {
     expect(Object.keys(toasts)).toEqual(['teamFull', 'vote', 'operationVote']);
     expect(person.errors).toEqual([]);
     await leavePhone(person);
-  }, 900_000);
+    // Three minutes here, most of it the app's own reconnect delays; far longer on a busy machine.
+  }, 1_800_000);
 
   describe('failing replies on screen', () => {
     afterEach(() => backend.server.clearFailures());
