@@ -44,7 +44,9 @@ describe('web builds in turn', () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  // Three builds, the first of them cold: minutes on a busy machine.
+  // The first build may find its files in the cache (the suite's own export has these settings),
+  // the other builds anew (half a minute here, minutes on a busy machine), the last finds the
+  // first's files again.
   it('each hold the addresses they were built with, whatever was built before', async () => {
     const other = E2E_PORT + 1;
     const builds: [string, number][] = [
