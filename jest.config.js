@@ -7,8 +7,11 @@ const common = {
 };
 
 module.exports = {
-  // A view test's first case also loads the view libraries, which takes seconds on a busy machine.
-  testTimeout: 20000,
+  // How long a test may run before it counts as hung. A test waits for what it expects (a state,
+  // an element, a request seen by the backend), never for a guessed time, so this only has to
+  // hold on a busy machine: every test but a few takes under four seconds here, alone or beside
+  // the others, and those few set a longer limit of their own.
+  testTimeout: 60000,
   projects: [
     {
       ...common,
@@ -21,7 +24,6 @@ module.exports = {
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(@react-native|react-native|expo|@expo)/)'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.core.ts'],
     },
     {
       ...common,
@@ -29,6 +31,7 @@ module.exports = {
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
   ],

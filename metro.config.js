@@ -2,9 +2,13 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { firebaseLinked } = require('./src/config/buildSettings');
+const { firebaseLinked, inlinedSettingsKey } = require('./src/config/buildSettings');
 
 const config = getDefaultConfig(__dirname);
+
+// The settings written into the bundle (the EXPO_PUBLIC_* values) are part of the transform
+// cache's key, so a build with other addresses never reuses files transformed for the last one.
+config.cacheVersion = [config.cacheVersion, inlinedSettingsKey(process.env)].join(':');
 
 // The browser build's fonts are WOFF2 files (assets/fonts).
 config.resolver.assetExts.push('woff2');

@@ -13,7 +13,7 @@ import {
   viewports,
   type Viewport,
 } from './accountsSupport';
-import { launchBrowser, startBackend } from './support';
+import { launchBrowser, PATIENCE_MS, startBackend } from './support';
 
 const AGENT = 3;
 const INFORMANT = 5;
@@ -41,7 +41,7 @@ describe.each(viewports)('accounts in the browser at $width x $height', (viewpor
     const page = await pageOf(browser, viewport);
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(`${server.url}${path}`);
-    await page.getByTestId('page-top').waitFor({ timeout: 30000 });
+    await page.getByTestId('page-top').waitFor({ timeout: PATIENCE_MS });
     return page;
   }
 
@@ -97,7 +97,7 @@ describe.each(viewports)('accounts in the browser at $width x $height', (viewpor
     });
     expect(renamed.status).toBe(200);
     await page.reload();
-    await page.getByTestId('home-page').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-page').waitFor({ timeout: PATIENCE_MS });
     await seen(page, 'vorrin vusks').waitFor();
     await shoot(page, 'home');
 
@@ -151,7 +151,7 @@ describe.each(viewports)('accounts in the browser at $width x $height', (viewpor
     await api()(undefined, 'POST', '/auth/email/request_reset_password', { email });
     const inApp = await mailedToken(api(), email, 'reset_password');
     await page.goto(`${server.url}/invite?reset_password_token=${encodeURIComponent(inApp)}`);
-    await page.getByTestId('new-password-screen').waitFor({ timeout: 30000 });
+    await page.getByTestId('new-password-screen').waitFor({ timeout: PATIENCE_MS });
     await type(page, 'new-password', 'secret4');
     await type(page, 'new-password-confirm', 'secret4');
     await shoot(page, 'new-password');
@@ -207,7 +207,7 @@ describe.each(viewports)('accounts in the browser at $width x $height', (viewpor
     const page = await open(`/invite?code=${code.toLowerCase()}&isPublic=false`);
     await signIn(page, 'secret4');
     // The join screen takes the code and joins: the guest waits in the host's waiting room.
-    await page.getByTestId('waiting-for-host').waitFor({ timeout: 30000 });
+    await page.getByTestId('waiting-for-host').waitFor({ timeout: PATIENCE_MS });
     await seen(page, code).waitFor();
     await shoot(page, 'join-from-invitation');
   });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import type { Api } from '../devserver/test/playOverRest';
-import { ARTIFACTS } from './support';
+import { ARTIFACTS, newContext } from './support';
 
 /** Where the account screens' screenshots go. */
 export const ACCOUNT_SHOTS = join(ARTIFACTS, 'accounts');
@@ -21,7 +21,7 @@ export const viewports: readonly Viewport[] = [
 
 /** A page of the given size in a fresh context: no storage of an earlier page. */
 export async function pageOf(browser: Browser, viewport: Viewport): Promise<Page> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+  const context = await newContext(browser, { viewport, deviceScaleFactor: 2 });
   return context.newPage();
 }
 

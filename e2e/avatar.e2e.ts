@@ -16,6 +16,7 @@ import {
   waitForView,
   type Account,
 } from './play';
+import { PATIENCE_MS } from './support';
 
 /** The part JSON the app saves under "avatar_parts". */
 interface SavedPart {
@@ -140,7 +141,7 @@ describe('the avatar builder of a new account', () => {
 
     await onTop(page).getByTestId('avatar-back').click();
     // Named and pictured, the account has its home page now.
-    await onTop(page).getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await onTop(page).getByTestId('home-page').waitFor({ timeout: PATIENCE_MS });
     await onTop(page)
       .getByTestId('user-avatar')
       .locator('[data-testid^="picture:"]')

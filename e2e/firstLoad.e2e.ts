@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import type { DevServer } from '../devserver/src/server';
 import { pageScripts } from '../scripts/bench/webExport';
 import { registeredFaces } from '../src/theme/fonts';
-import { EXPORT_DIR, launchBrowser, phonePage, startBackend } from './support';
+import { EXPORT_DIR, launchBrowser, PATIENCE_MS, phonePage, startBackend } from './support';
 
 describe('the first page in the browser', () => {
   let server: DevServer;
@@ -50,7 +50,7 @@ describe('the first page in the browser', () => {
       requestAnimationFrame(look);
     });
     await page.goto(server.url);
-    await page.getByTestId('page-top').waitFor({ timeout: 30000 });
+    await page.getByTestId('page-top').waitFor({ timeout: PATIENCE_MS });
     const faces = await page.evaluate(
       () => (window as unknown as { facesAtFirstPage: string[] }).facesAtFirstPage,
     );

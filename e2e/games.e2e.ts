@@ -21,6 +21,7 @@ import {
   type Plan,
   playStage,
 } from './play';
+import { PATIENCE_MS } from './support';
 
 /** One whole game: the person's role, how the bots play, what the person does, how it ends. */
 interface GameCase {
@@ -103,7 +104,7 @@ describe('whole games with bots, played through the screens', () => {
     await onTop(page).getByTestId('menu-members').waitFor();
     await shots.take(page, 'menu-card', 2600);
     await onTop(page).getByTestId('menu-role-card').click();
-    await onTop(page).getByTestId('menu-side').waitFor({ timeout: 5000 });
+    await onTop(page).getByTestId('menu-side').waitFor({ timeout: PATIENCE_MS });
     await shots.take(page, 'menu-flipped-back', 2300);
     await onTop(page).getByTestId('menu-rules').click();
     await onTop(page).getByTestId('rules-list').waitFor();
@@ -120,7 +121,7 @@ describe('whole games with bots, played through the screens', () => {
     // Counted from a fresh load of the home page on.
     await countRedraws(person.page);
     await person.page.reload();
-    await onTop(person.page).getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await onTop(person.page).getByTestId('home-page').waitFor({ timeout: PATIENCE_MS });
     const code = await hostPrivateGame(person);
     stage.backend.addBots(code, 4);
     stage.backend.presetRole(code, person.userId, c.role);

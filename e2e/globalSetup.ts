@@ -1,5 +1,5 @@
 import { buildWebExport } from './support';
 
-export default function globalSetup(): void {
-  if (process.env.E2E_SKIP_BUILD !== '1') buildWebExport();
+export default async function globalSetup(): Promise<void> {
+  if (process.env.E2E_SKIP_BUILD !== '1') await buildWebExport();
 }

@@ -15,6 +15,7 @@ import {
   waitForView,
   playStage,
 } from './play';
+import { PATIENCE_MS } from './support';
 
 const invitation = "You've been invited to join a game of Vorrin Vusks. Go to: ";
 
@@ -72,7 +73,7 @@ describe('from the home page to a game: hosting, joining, leaving, a quick game'
     const link = new URL(text.slice(invitation.length));
     expect(link.searchParams.get('code')).toBe(code);
     const invited = await stage.person(viewport, `${link.pathname}${link.search}`);
-    await onTop(invited.page).getByTestId('waiting-for-host').waitFor({ timeout: 30_000 });
+    await onTop(invited.page).getByTestId('waiting-for-host').waitFor({ timeout: PATIENCE_MS });
     await seated(stage.backend, invited, code);
     expect(await shownJoinCode(invited.page)).toBe(code);
 

@@ -15,6 +15,7 @@ import {
   type Person,
   playStage,
 } from './play';
+import { PATIENCE_MS } from './support';
 
 const [tall, small] = viewports;
 
@@ -32,7 +33,7 @@ describe('several people on phones of their own in one game', () => {
     await joinByCode(stage.backend, byCode, code);
     // The invitation link opened in the page of a signed-in person: the app starts again on it.
     await byLink.page.goto(invitationLink(stage.backend, code));
-    await onTop(byLink.page).getByTestId('waiting-for-host').waitFor({ timeout: 30_000 });
+    await onTop(byLink.page).getByTestId('waiting-for-host').waitFor({ timeout: PATIENCE_MS });
     await seated(stage.backend, byLink, code);
     stage.backend.addBots(code, 4);
     for (const p of [host, byCode, byLink]) {
@@ -90,7 +91,7 @@ describe('several people on phones of their own in one game', () => {
         await onTop(p.page).getByTestId('home-page').waitFor();
       }),
     );
-  }, 300_000);
+  });
 
   it('two people find one public game by "Quick game", chat, and one mutes the other', async () => {
     const [first, second] = await Promise.all([stage.person(tall), stage.person(small)]);

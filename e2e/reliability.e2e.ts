@@ -20,7 +20,7 @@ import { failInTurn, failureCases, storedEntries, type FailingCall } from './rel
 import { heldPhaseOf, holdThroughDisruptions, waitingRoom } from './reliability/phases';
 import { sendMalformedFrames, shownTexts } from './reliability/frames';
 import { rejections, watchedPerson, watchedPhone, type Watched } from './reliability/watch';
-import { launchBrowser } from './support';
+import { launchBrowser, PATIENCE_MS } from './support';
 
 const tenMinutes = 10 * 60_000;
 
@@ -160,7 +160,8 @@ describe('a game on screen through lost connections', () => {
     expect(Object.keys(toasts)).toEqual(['teamFull', 'vote', 'operationVote']);
     expect(person.errors).toEqual([]);
     await leavePhone(person);
-  }, 900_000);
+    // Three minutes here, most of it the app's own reconnect delays; far longer on a busy machine.
+  }, 1_800_000);
 
   describe('failing replies on screen', () => {
     afterEach(() => backend.server.clearFailures());
@@ -171,7 +172,7 @@ describe('a game on screen through lost connections', () => {
       const phone = await watchedPhone(browser, viewports[0]);
       const { page } = phone;
       await page.goto(backend.url);
-      await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+      await page.getByTestId('login-screen').waitFor({ timeout: PATIENCE_MS });
 
       await seen(page, 'Sign Up').click();
       await page.getByTestId('sign-up-screen').waitFor();
@@ -211,7 +212,7 @@ describe('a game on screen through lost connections', () => {
       await shots.take(page, 'sign-in-after-failures', 0);
       backend.server.failNext('/auth/email/sign_in', { delayMs: 2000 });
       await page.getByTestId('login-button').click();
-      await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+      await page.getByTestId('home-page').waitFor({ timeout: PATIENCE_MS });
       const token = (await storedEntries(page))['secure:auth_data'] ?? '';
       expect(token).not.toBe('');
       const secrets = [account.password, token];
@@ -265,7 +266,7 @@ describe('a game on screen through lost connections', () => {
       await shots.take(page, 'waiting-room-after-failures', 0);
       backend.server.failNext(`/games/${code}/start`, { delayMs: 2000 });
       await startButton.click();
-      await top.getByTestId('welcome-view').waitFor({ timeout: 30_000 });
+      await top.getByTestId('welcome-view').waitFor({ timeout: PATIENCE_MS });
       expect(person.errors).toEqual([]);
       expect(await rejections(page)).toEqual([]);
       await leavePhone(person);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import type { DevServer } from '../devserver/src/server';
-import { ARTIFACTS, launchBrowser, phonePage, startBackend } from './support';
+import { ARTIFACTS, launchBrowser, PATIENCE_MS, phonePage, startBackend } from './support';
 
 describe('the web app', () => {
   let server: DevServer;
@@ -25,7 +25,7 @@ describe('the web app', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(server.url);
     // Start-up is over once the first route's page is drawn by the navigator.
-    await page.getByTestId('page-top').waitFor({ timeout: 30000 });
+    await page.getByTestId('page-top').waitFor({ timeout: PATIENCE_MS });
     await page.getByTestId('page-top').getByTestId('login-screen').waitFor();
     mkdirSync(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: join(ARTIFACTS, 'smoke.png') });

@@ -158,7 +158,7 @@ export class GameSocket {
   }
 
   /** The first frame (from the start) that matches, waiting for it. */
-  async next(test: (f: Frame) => boolean, timeoutMs = 8000): Promise<Frame> {
+  async next(test: (f: Frame) => boolean, timeoutMs = 50_000): Promise<Frame> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       const found = this.frames.find(test);

@@ -20,7 +20,7 @@ import {
   type PhaseView,
   type PlayBackend,
 } from '../play';
-import { ARTIFACTS } from '../support';
+import { ARTIFACTS, PATIENCE_MS } from '../support';
 
 /** One of the people at the table: who it is, and how it plays. */
 export interface Member {
@@ -242,7 +242,7 @@ async function playing(
   const each = (act: (m: Member) => Promise<unknown>) => Promise.all(members.map(act));
   const moment = async (m: Member, at: Moment) => options.onView?.(at, m, backend.game(code));
   const leaves = (step: string) =>
-    backend.waitFor(code, (g) => stepOf(g) !== step, 60_000).then(() => undefined);
+    backend.waitFor(code, (g) => stepOf(g) !== step).then(() => undefined);
   let verdictPending = true;
 
   for (let turns = 0; turns < 200; turns++) {
@@ -259,7 +259,7 @@ async function playing(
     if (view === 'hitmanResult') {
       await each(async (m) => {
         // The screen's own countdown runs 10 s before "next" shows; the verdict comes first.
-        await onTop(m.person.page).getByTestId('hitman-next').waitFor({ timeout: 20_000 });
+        await onTop(m.person.page).getByTestId('hitman-next').waitFor({ timeout: PATIENCE_MS });
       });
       await backend.waitFor(code, (g) => g.isOver);
       await each((m) => moment(m, 'verdict'));

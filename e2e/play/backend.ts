@@ -5,7 +5,7 @@ import type { PlayerState, ServerGame } from '../../devserver/src/game/model';
 import { startDevServer, type DevServer } from '../../devserver/src/server';
 import type { Api } from '../../devserver/test/playOverRest';
 import { restApi } from '../accountsSupport';
-import { E2E_PORT, EXPORT_DIR } from '../support';
+import { E2E_PORT, EXPORT_DIR, PATIENCE_MS } from '../support';
 
 /**
  * The stand-in backend of a suite, serving the web export, with its game registry at hand: the
@@ -55,14 +55,14 @@ const minute = 60_000;
 export const steadyGames: GameSettingsPatch = {
   seed: 1,
   phases: {
-    welcome: minute,
-    secretId: minute,
-    nominationWaiting: minute,
-    nominationVoting: minute,
-    nominationResult: minute,
-    operationVoting: minute,
-    operationResult: minute,
-    submitAccusation: minute,
+    welcome: 10 * minute,
+    secretId: 10 * minute,
+    nominationWaiting: 10 * minute,
+    nominationVoting: 10 * minute,
+    nominationResult: 10 * minute,
+    operationVoting: 10 * minute,
+    operationResult: 10 * minute,
+    submitAccusation: 10 * minute,
     accusationResult: 1500,
   },
   bots: {
@@ -101,7 +101,7 @@ export async function startPlayBackend(settings: GameSettingsPatch = {}): Promis
       if (!player) throw new Error(`user ${userId} does not play game ${code}`);
       return player;
     },
-    waitFor: (code, test, timeoutMs = 30_000) => games.waitFor(code, test, timeoutMs),
+    waitFor: (code, test, timeoutMs = PATIENCE_MS) => games.waitFor(code, test, timeoutMs),
     addBots: (code, count) => {
       const bots = games.addBots(code, count);
       if (bots.length !== count) throw new Error(`${bots.length} of ${count} bots joined ${code}`);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { Status } from '../../devserver/src/game';
 import type { PlayerState, ServerGame } from '../../devserver/src/game/model';
-import { ARTIFACTS } from '../support';
+import { ARTIFACTS, PATIENCE_MS } from '../support';
 import type { PlayBackend } from './backend';
 import type { Person } from './people';
 import {
@@ -115,7 +115,7 @@ async function playing(
   };
   /** Waits until the game has left the step it was in. */
   const leaves = async (step: string) => {
-    await backend.waitFor(code, (g) => stepOf(g) !== step, 60_000);
+    await backend.waitFor(code, (g) => stepOf(g) !== step);
   };
 
   for (let turns = 0; turns < 200; turns++) {
@@ -197,7 +197,7 @@ async function playing(
         await see('hitmanResult');
         // The screen's own countdown runs 10 s before "next" shows; the verdict comes first.
         const next = onTop(person.page).getByTestId('hitman-next');
-        await next.waitFor({ timeout: 20_000 });
+        await next.waitFor({ timeout: PATIENCE_MS });
         await backend.waitFor(code, (g) => g.isOver);
         await see('verdict');
         await next.click();

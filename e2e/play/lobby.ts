@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { PATIENCE_MS } from '../support';
 import type { PlayBackend } from './backend';
 import type { Person } from './people';
 
@@ -71,7 +72,7 @@ export function invitationLink(backend: PlayBackend, code: string): string {
 export async function quickGame(backend: PlayBackend, person: Person): Promise<string> {
   const { page } = person;
   await top(page).getByTestId('home-quick-game').click();
-  await top(page).getByTestId('roles-and-players').waitFor({ timeout: 30_000 });
+  await top(page).getByTestId('roles-and-players').waitFor({ timeout: PATIENCE_MS });
   const code = [...backend.games.games.values()].find(
     (g) => g.isPublic && !g.canceled && g.playerByUser(person.userId),
   )?.joinCode;
@@ -81,7 +82,7 @@ export async function quickGame(backend: PlayBackend, person: Person): Promise<s
 }
 
 async function waitForPublicSeat(backend: PlayBackend, person: Person): Promise<string> {
-  for (let i = 0; i < 100; i++) {
+  for (const end = Date.now() + PATIENCE_MS; Date.now() < end;) {
     const game = [...backend.games.games.values()].find(
       (g) => g.isPublic && !g.canceled && g.playerByUser(person.userId),
     );

@@ -1,6 +1,10 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { mailedToken, restSignIn, type Viewport } from '../accountsSupport';
+import { ARTIFACTS, newContext, PATIENCE_MS } from '../support';
 import type { PlayBackend } from './backend';
 
 /** An account of the stand-in backend, made over REST. */
@@ -61,7 +65,7 @@ export async function openPhone(
   browser: Browser,
   viewport: Viewport,
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+  const context = await newContext(browser, { viewport, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -70,8 +74,9 @@ export async function openPhone(
 
 /**
  * Opens the app at `path` and signs the account in through the sign-in screen; resolves on the
- * home page, or on the avatar builder that stands in for it while the account has no name (or,
- * for another path, once either is made, under what the path opens).
+ * home page, or on the avatar builder that stands in for it while the account has no name. For
+ * another path it resolves once the sign-in screen has given way: the home page may show only
+ * for a moment before what the path opens takes the whole stack (an invitation's waiting room).
  */
 export async function signIn(
   backend: PlayBackend,
@@ -80,14 +85,33 @@ export async function signIn(
   path = '/',
 ): Promise<void> {
   await page.goto(`${backend.url}${path}`);
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('login-screen').waitFor({ timeout: PATIENCE_MS });
   await page.getByTestId('login-email').fill(account.email);
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-button').click();
-  // A link opened with the app may lay its own page over the home page.
-  await page
-    .getByTestId(account.name === null ? 'main-first-launch' : 'home-page')
-    .waitFor({ timeout: 30_000, state: path === '/' ? 'visible' : 'attached' });
+  try {
+    if (path === '/') {
+      await page
+        .getByTestId(account.name === null ? 'main-first-launch' : 'home-page')
+        .waitFor({ timeout: PATIENCE_MS });
+    } else {
+      await page
+        .getByTestId('page-top')
+        .getByTestId('login-screen')
+        .waitFor({ timeout: PATIENCE_MS, state: 'detached' });
+    }
+  } catch (error) {
+    // What the page showed instead.
+    const dir = join(ARTIFACTS, 'failures');
+    mkdirSync(dir, { recursive: true });
+    await page
+      .screenshot({ path: join(dir, `sign-in-${account.userId}.png`) })
+      .catch(() => undefined);
+    const shown = await page.innerText('body').catch(() => '');
+    throw new Error(
+      `${String(error)}\n(the page shows: ${shown.replace(/\s+/g, ' ').slice(0, 300)})`,
+    );
+  }
 }
 
 /** A new named account signed in on a phone of its own: the start of most tests. */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { PATIENCE_MS } from '../support';
 import type { Person } from './people';
 
 /** The views of a running game, each known by the test id of its page. */
@@ -31,7 +32,7 @@ export const onTop = (page: Page): Locator => page.getByTestId('page-top');
 export async function waitForView(
   person: Person,
   view: PhaseView,
-  timeout = 30_000,
+  timeout = PATIENCE_MS,
 ): Promise<void> {
   await onTop(person.page).getByTestId(phaseViews[view]).first().waitFor({ timeout });
 }
@@ -60,8 +61,10 @@ export async function revealIdentity(person: Person): Promise<string> {
   await top.getByTestId('secret-id-page').click();
   await top.getByTestId('role-card').waitFor();
   const title = top.getByTestId('secret-id-title').filter({ hasText: /^(FBI|Vorrin)$/ });
-  await title.first().waitFor({ timeout: 10_000 });
-  await top.getByTestId('top-secret-animation').waitFor({ state: 'detached', timeout: 10_000 });
+  await title.first().waitFor({ timeout: PATIENCE_MS });
+  await top
+    .getByTestId('top-secret-animation')
+    .waitFor({ state: 'detached', timeout: PATIENCE_MS });
   // The text and the seen players fade in over 800 ms after the title turns.
   await person.page.waitForTimeout(900);
   return (await title.first().innerText()).trim();

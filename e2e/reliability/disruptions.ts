@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { CableConnection } from '../../devserver/src/cable';
 import { onTop, type PlayBackend } from '../play';
 import { until, type Watched } from './watch';
+import { PATIENCE_MS } from '../support';
 
 /** The ways a connection is lost that a running game must come back from. */
 export const disruptions = ['drop', 'pings', 'disconnect', 'offline', 'reload'] as const;
@@ -72,16 +73,16 @@ export async function disrupt(
     case 'offline': {
       await page.context().setOffline(true);
       const overlay = page.getByText('Reconnect connection...');
-      await overlay.waitFor({ timeout: 20_000 });
+      await overlay.waitFor({ timeout: PATIENCE_MS });
       await options.onOverlay?.(page);
       await page.context().setOffline(false);
-      await overlay.waitFor({ state: 'detached', timeout: 20_000 });
+      await overlay.waitFor({ state: 'detached', timeout: PATIENCE_MS });
       // The socket may have lived through it; the app asked the server where the game stands.
       return;
     }
     case 'reload':
       await page.reload();
-      await page.getByTestId('home-reconnect').click({ timeout: 30_000 });
+      await page.getByTestId('home-reconnect').click({ timeout: PATIENCE_MS });
       break;
   }
   await subscribedAnew(backend, person, before);

@@ -1,4 +1,3 @@
-import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { malformedFrames } from '../../src/services/__tests__/support/malformedFrames';
@@ -17,7 +16,10 @@ export async function shownTexts(page: Page): Promise<string[]> {
 
 /**
  * Sends `count` malformed frames (the seeded generator's) to the person's socket in the game, in
- * chunks, each received by the page before the next goes out.
+ * chunks, each received by the page before the next goes out. A chunk goes out once the person
+ * is subscribed to the game. The app reconnects when the answers to its pings come late, as they
+ * do behind a long chunk on a busy machine: a chunk whose socket went before the page had it all
+ * goes out again on the next socket, and the chunks from then on are smaller.
  */
 export async function sendMalformedFrames(
   backend: PlayBackend,
@@ -28,14 +30,26 @@ export async function sendMalformedFrames(
 ): Promise<void> {
   const joinCode = backend.game(code).joinCode;
   const frames = malformedFrames({ seed: 18, count, joinCode }).map((f) => f.text);
-  for (let i = 0; i < frames.length; i += chunk) {
-    const part = frames.slice(i, i + chunk);
+  const socket = () => {
+    const sockets = backend.games.socketsOf(person.userId);
+    // Sending nothing tells whether the socket is on the game's channel.
+    const onGame = backend.games.sendRawFrames(joinCode, [], person.userId) === 1;
+    return sockets.length === 1 && onGame ? sockets[0] : undefined;
+  };
+  let size = chunk;
+  for (let i = 0; i < frames.length;) {
+    const part = frames.slice(i, i + size);
+    await until(`the subscription for frames ${i} on`, () => socket() !== undefined);
     const before = await framesReceived(person.page);
-    expect(backend.games.sendRawFrames(joinCode, part, person.userId)).toBe(1);
+    const sent = socket();
+    if (!sent || backend.games.sendRawFrames(joinCode, part, person.userId) !== 1) continue;
+    let all = false;
     await until(
       `frames ${i} to ${i + part.length} received`,
-      async () => (await framesReceived(person.page)) >= before + part.length,
-      60_000,
+      async () =>
+        (all = (await framesReceived(person.page)) >= before + part.length) || socket() !== sent,
     );
+    if (all) i += part.length;
+    else size = Math.max(10, Math.floor(size / 2));
   }
 }

@@ -3,6 +3,7 @@ import { expect } from '@jest/globals';
 import { onTop, phaseViews, type Moment, type PlayBackend, type Shots } from '../play';
 import { disrupt, disruptions, shownCountdown, type Disruption } from './disruptions';
 import type { Watched } from './watch';
+import { PATIENCE_MS } from '../support';
 
 /** A phase the player must come back to, and the test ids its screen is known by. */
 export interface HeldPhase {
@@ -76,7 +77,7 @@ export async function holdThroughDisruptions(
     await disrupt(backend, person, how, {
       onOverlay: (p) => shots.once(p, 'overlay', 300),
     });
-    await onTop(page).getByTestId(view).first().waitFor({ timeout: 20_000 });
+    await onTop(page).getByTestId(view).first().waitFor({ timeout: PATIENCE_MS });
     if (before === undefined) continue;
     // What the countdown should show by now, had it never stopped.
     const expected = () => Math.max(0, before - Math.round((Date.now() - at) / 1000));

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { Viewport } from '../accountsSupport';
 import { newAccount, signIn, type Account, type Person, type PlayBackend } from '../play';
+import { newContext, PATIENCE_MS } from '../support';
 
 /**
  * What a page records from its first script on, across reloads: the frames its sockets received,
@@ -44,7 +45,7 @@ export async function watchedPhone(
   browser: Browser,
   viewport: Viewport,
 ): Promise<{ page: Page; errors: string[]; console: string[] }> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+  const context = await newContext(browser, { viewport, deviceScaleFactor: 2 });
   await context.addInitScript({ content: recorder });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -83,7 +84,7 @@ export async function rejections(page: Page): Promise<string[]> {
 export async function until(
   what: string,
   check: () => Promise<boolean> | boolean,
-  timeoutMs = 30_000,
+  timeoutMs = PATIENCE_MS,
 ): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
@@ -103,6 +104,6 @@ export async function toastsShown(page: Page): Promise<string[]> {
 /** The text of the first toast shown after the first `since`. */
 export async function toastAfter(page: Page, since: number): Promise<string> {
   let shown: string[] = [];
-  await until('a toast', async () => (shown = await toastsShown(page)).length > since, 20_000);
+  await until('a toast', async () => (shown = await toastsShown(page)).length > since);
   return shown[since];
 }

@@ -19,3 +19,5 @@ export declare function firebaseLinked(
 export declare function invitationLinkDomain(
   env: BuildEnv,
 ): { host: string; pathPrefix: string } | undefined;
+
+export declare function inlinedSettingsKey(env: BuildEnv): string;

@@ -3,6 +3,7 @@
  * (metro.config.js) and the native project configuration (app.config.ts) alike, so that both
  * always agree. Plain CommonJS: both run in Node before any TypeScript is compiled.
  */
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
@@ -60,10 +61,26 @@ function invitationLinkDomain(env) {
   return { host: url.hostname, pathPrefix: pathPrefix === '' ? '/' : pathPrefix };
 }
 
+/**
+ * What a build writes into the files it transforms from its environment: every
+ * `process.env.EXPO_PUBLIC_*` is replaced by its value (the REST and socket addresses among them).
+ * The bundler's transform cache keys a file by its content and the transformer alone, so these
+ * values go into the cache's key: a build never takes a file transformed with other values, from
+ * the local cache or a shared one. The values are hashed, so no setting shows in the key.
+ */
+function inlinedSettingsKey(env) {
+  const entries = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') && env[name] !== undefined)
+    .sort()
+    .map((name) => [name, env[name]]);
+  return crypto.createHash('sha256').update(JSON.stringify(entries)).digest('hex');
+}
+
 module.exports = {
   googleServicesVariables,
   webFirebaseVariables,
   googleServicesFile,
   firebaseLinked,
   invitationLinkDomain,
+  inlinedSettingsKey,
 };

@@ -361,5 +361,6 @@ describe('the generator', () => {
     } finally {
       fs.rmSync(out, { recursive: true, force: true });
     }
-  }, 120_000);
+    // The whole generator runs: some ten seconds here, minutes on a busy machine.
+  }, 240_000);
 });

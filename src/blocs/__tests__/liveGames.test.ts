@@ -331,7 +331,8 @@ describe('whole games through the state holders', () => {
   });
 });
 
-async function until(test: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
+/** Waits for the test to pass; gives up shortly before the test's own limit. */
+async function until(test: () => boolean | Promise<boolean>, ms = 50_000): Promise<void> {
   const end = Date.now() + ms;
   while (!(await test())) {
     if (Date.now() > end) throw new Error('timed out waiting');

@@ -13,8 +13,6 @@ import { ChatSnappingSheet } from '../ChatSnappingSheet';
 import { callBackend, nodeHttp } from './support/nodeHttp';
 import { appScope, renderWith, screenOf } from './support/ui';
 
-jest.setTimeout(20000);
-
 let t: TestBackend;
 let sockets: GameSocket[] = [];
 

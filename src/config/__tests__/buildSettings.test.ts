@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { appConfig } from '../../../app.config';
-import { firebaseLinked, invitationLinkDomain } from '../buildSettings';
+import { firebaseLinked, inlinedSettingsKey, invitationLinkDomain } from '../buildSettings';
 
 let root: string;
 
@@ -121,5 +121,34 @@ describe('the native configuration', () => {
       },
     ]);
     expect(pluginNames(config)).toEqual(['expo-font']);
+  });
+});
+
+describe("the bundler cache's key of a build's settings", () => {
+  const app = {
+    EXPO_PUBLIC_API_URL: 'http://127.0.0.1:3210/api/v1',
+    EXPO_PUBLIC_SOCKET_URL: 'ws://127.0.0.1:3210/cable',
+  };
+  const key = inlinedSettingsKey(app);
+
+  it.each<[string, boolean, Record<string, string | undefined>]>([
+    [
+      'the same settings in another order',
+      true,
+      {
+        EXPO_PUBLIC_SOCKET_URL: app.EXPO_PUBLIC_SOCKET_URL,
+        EXPO_PUBLIC_API_URL: app.EXPO_PUBLIC_API_URL,
+      },
+    ],
+    ['another variable than a setting', true, { ...app, HOME: '/home/someone' }],
+    ['other addresses', false, { ...app, EXPO_PUBLIC_API_URL: 'http://127.0.0.1:4000/api/v1' }],
+    ['one setting more', false, { ...app, EXPO_PUBLIC_FLAVOR: 'DEVELOPMENT' }],
+    ['one setting less', false, { EXPO_PUBLIC_API_URL: app.EXPO_PUBLIC_API_URL }],
+  ])('%s gives the same key: %s', (_c, same, env) => {
+    expect(inlinedSettingsKey(env) === key).toBe(same);
+  });
+
+  it('shows none of the values', () => {
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
   });
 });

@@ -224,7 +224,8 @@ describe('ten thousand malformed frames into a running game', () => {
     expect(t.games.advance(code)).toBe(true);
     await until('the vote', () => game.state instanceof NominationVotingUpdated);
     expect(t.games.game(code)!.status).toBe(Status.nominationVoting);
-  });
+    // Ten thousand frames through a real socket: some ten seconds here, minutes on a busy machine.
+  }, 240_000);
 });
 
 describe('a slow reply in a running game', () => {

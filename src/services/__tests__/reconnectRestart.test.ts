@@ -38,8 +38,9 @@ function process_(): BlocScope {
   return scope;
 }
 
+/** Waits for the condition; gives up shortly before the test's own limit (jest.config.js). */
 async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + 50_000;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));

@@ -23,8 +23,6 @@ import { UserService } from '../../../services/userService';
 import { AvatarBuilderScreen, type AvatarBuilderScreenProps } from '../AvatarBuilderScreen';
 import { NodeHttp } from './support/nodeHttp';
 
-jest.setTimeout(30000);
-
 let backend: Backend;
 let server: DevServer;
 let ports: MemoryPorts;

@@ -12,6 +12,34 @@ import {
 let app: AppUnderTest;
 afterEach(stopApp);
 
+/**
+ * From now on the animation frames come when the test says (`pass`), with the time it says,
+ * whatever the machine's speed.
+ */
+function driveFrames() {
+  const waiting = new Map<number, FrameRequestCallback>();
+  let next = 0;
+  let now = 0;
+  jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+    waiting.set(++next, callback);
+    return next;
+  });
+  jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
+    if (typeof id === 'number') waiting.delete(id);
+  });
+  return {
+    /** Lets `ms` pass in frames of 16 ms. */
+    pass(ms: number) {
+      for (const end = now + ms; now < end;) {
+        now = Math.min(end, now + 16);
+        const due = [...waiting];
+        waiting.clear();
+        act(() => due.forEach(([, callback]) => callback(now)));
+      }
+    },
+  };
+}
+
 const full = {
   games_won: 2,
   games_played: 3,
@@ -131,25 +159,24 @@ describe('the statistics screen', () => {
 
   it('the ring grows from empty to its share over a second', async () => {
     const answer = await openStatistics(full);
+    const frames = driveFrames();
     await answer();
     const circumference = 2 * Math.PI * 60;
     const shown = () => {
       const progress = screen.queryByTestId('win-rate-progress');
       return progress ? Number(String(progress.props.strokeDasharray).split(/[ ,]+/)[0]) : 0;
     };
+    frames.pass(100);
     expect(shown()).toBeLessThan(circumference / 3);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 1100));
-    });
+    frames.pass(1100);
     expect(shown()).toBeCloseTo((circumference * 2) / 3, 3);
   });
 
   it('an empty rate draws no progress at all', async () => {
     const answer = await openStatistics(empty);
+    const frames = driveFrames();
     await answer();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 1100));
-    });
+    frames.pass(1100);
     expect(screen.queryByTestId('win-rate-progress')).toBeNull();
   });
 
