@@ -69,6 +69,17 @@ describe('WaitingScreen', () => {
     expect(kit.countdowns).toEqual(countdowns);
   });
 
+  it('two states that each lead on, heard before the page gives way, leave once, for the first', async () => {
+    kit.open(RouteNames.waiting);
+    await kit.add(new UpdateGame({ game: game(), players: [theViewer()] }));
+    await kit.add(
+      new ShowSecretIdentity({ game: game(), players: [theViewer()] }),
+      new StartNomination({ game: game(), players: [theViewer()] }),
+    );
+    expect(kit.routes()).toEqual([RouteNames.secretId]);
+    expect(kit.countdowns).toEqual([new TimerRunInProgress(30)]);
+  });
+
   it('a GameError is shown and leads back to "/main"', async () => {
     kit.open(RouteNames.waiting);
     await kit.add(new ShowRoles({}));
