@@ -1,14 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import {
-  NavigateButton,
-  NavigateButtonColors,
-  NavigateButtonType,
-} from '../../components/NavigateButton';
-import { SpaceBox } from '../../components/SpaceBox';
+import { RetryPanel } from '../../components/RetryPanel';
 import { errorCodeTexts } from '../../services/errorsHandler';
 import { Colors } from '../../theme/applicationColors';
-import { textTheme } from '../../theme/theme';
 
 /**
  * The home screen while the signed-in user could not be read (no network at start, a refused
@@ -17,28 +11,17 @@ import { textTheme } from '../../theme/theme';
  */
 export function UserRetry({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.page} testID="main-user-error">
-      <Text style={[textTheme.headline4, styles.text]}>{errorCodeTexts.something_went_wrong}</Text>
-      <SpaceBox height={24} />
-      <NavigateButton
-        type={NavigateButtonType.large}
-        colors={NavigateButtonColors.red}
-        text="Try again"
-        onPressed={onRetry}
-        busy={false}
-        testID="main-user-retry"
+    <View style={styles.page}>
+      <RetryPanel
+        text={errorCodeTexts.something_went_wrong}
+        onRetry={onRetry}
+        testID="main-user-error"
+        retryTestID="main-user-retry"
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Colors.simpleBlack,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-  },
-  text: { textAlign: 'center' },
+  page: { flex: 1, backgroundColor: Colors.simpleBlack },
 });

@@ -6,11 +6,7 @@ import { GetStats } from '../../blocs/stats/statsEvents';
 import { StatsError, StatsLoaded } from '../../blocs/stats/statsStates';
 import { CircularIndicator } from '../../components/CircularIndicator';
 import { HeaderSimple } from '../../components/HeaderSimple';
-import {
-  NavigateButton,
-  NavigateButtonColors,
-  NavigateButtonType,
-} from '../../components/NavigateButton';
+import { RetryPanel } from '../../components/RetryPanel';
 import { SpaceBox } from '../../components/SpaceBox';
 import { useBloc, useBlocState } from '../../lib/blocHooks';
 import type { ProfileStats } from '../../models/profileStats';
@@ -43,30 +39,18 @@ export function ProfileStatsScreen() {
         <View style={styles.page}>
           <HeaderSimple title={title} />
           {state instanceof StatsError ? (
-            <LoadFailed onRetry={() => statsBloc.add(new GetStats())} />
+            <RetryPanel
+              text="Your stats could not be loaded"
+              onRetry={() => statsBloc.add(new GetStats())}
+              testID="stats-load-failed"
+              retryTestID="stats-retry"
+            />
           ) : (
             <CircularIndicator />
           )}
         </View>
       )}
     </SafeArea>
-  );
-}
-
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.failed} testID="stats-load-failed">
-      <Text style={[textTheme.headline4, styles.failedText]}>Your stats could not be loaded</Text>
-      <SpaceBox height={24} />
-      <NavigateButton
-        type={NavigateButtonType.large}
-        colors={NavigateButtonColors.red}
-        text="Try again"
-        onPressed={onRetry}
-        busy={false}
-        testID="stats-retry"
-      />
-    </View>
   );
 }
 
@@ -120,6 +104,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 25,
   },
   boxGap: { marginTop: 18 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  failedText: { textAlign: 'center' },
 });
