@@ -1,10 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/src/server';
 import {
+  accountStage,
   mailedToken,
-  pageOf,
-  restApi,
   restSignIn,
   seen,
   shoot,
@@ -12,37 +10,14 @@ import {
   viewports,
   type Viewport,
 } from './accountsSupport';
-import { launchBrowser, startBackend } from './support';
 
 describe.each(viewports)(
   'account pages in the browser at $width x $height',
   (viewport: Viewport) => {
-    let server: DevServer;
-    let browser: Browser;
-    const errors: string[] = [];
+    const stage = accountStage(viewport);
     const email = `linked${viewport.width}@example.com`;
     const password = 'secret1';
-    const api = () => restApi(server.url);
-
-    beforeAll(async () => {
-      server = await startBackend();
-      browser = await launchBrowser();
-    });
-    afterAll(async () => {
-      await browser?.close();
-      await server?.close();
-    });
-    afterEach(() => {
-      expect(errors.splice(0)).toEqual([]);
-    });
-
-    async function open(path = '/'): Promise<Page> {
-      const page = await pageOf(browser, viewport);
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await page.goto(`${server.url}${path}`);
-      await page.getByTestId('page-top').waitFor({ timeout: 30000 });
-      return page;
-    }
+    const { api, open } = stage;
 
     async function signIn(page: Page) {
       await page.getByTestId('login-screen').waitFor();

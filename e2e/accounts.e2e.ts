@@ -1,11 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/src/server';
 import { playGameOverRest } from '../devserver/test/playOverRest';
 import {
+  accountStage,
   mailedToken,
-  pageOf,
-  restApi,
   restSignIn,
   seen,
   shoot,
@@ -13,37 +11,15 @@ import {
   viewports,
   type Viewport,
 } from './accountsSupport';
-import { launchBrowser, PATIENCE_MS, startBackend } from './support';
+import { PATIENCE_MS } from './support';
 
 const AGENT = 3;
 const INFORMANT = 5;
 
 describe.each(viewports)('accounts in the browser at $width x $height', (viewport: Viewport) => {
-  let server: DevServer;
-  let browser: Browser;
-  const errors: string[] = [];
+  const stage = accountStage(viewport);
   const email = `player${viewport.width}@example.com`;
-  const api = () => restApi(server.url);
-
-  beforeAll(async () => {
-    server = await startBackend();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-  afterEach(() => {
-    expect(errors.splice(0)).toEqual([]);
-  });
-
-  async function open(path = '/'): Promise<Page> {
-    const page = await pageOf(browser, viewport);
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(`${server.url}${path}`);
-    await page.getByTestId('page-top').waitFor({ timeout: PATIENCE_MS });
-    return page;
-  }
+  const { api, open } = stage;
 
   async function signIn(page: Page, password: string) {
     await page.getByTestId('login-screen').waitFor();
@@ -150,7 +126,7 @@ describe.each(viewports)('accounts in the browser at $width x $height', (viewpor
     // restored user is still being read again.
     await api()(undefined, 'POST', '/auth/email/request_reset_password', { email });
     const inApp = await mailedToken(api(), email, 'reset_password');
-    await page.goto(`${server.url}/invite?reset_password_token=${encodeURIComponent(inApp)}`);
+    await page.goto(`${stage.url}/invite?reset_password_token=${encodeURIComponent(inApp)}`);
     await page.getByTestId('new-password-screen').waitFor({ timeout: PATIENCE_MS });
     await type(page, 'new-password', 'secret4');
     await type(page, 'new-password-confirm', 'secret4');

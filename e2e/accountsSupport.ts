@@ -3,8 +3,9 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import type { DevServer } from '../devserver/src/server';
 import type { Api } from '../devserver/test/playOverRest';
-import { ARTIFACTS, newContext } from './support';
+import { ARTIFACTS, launchBrowser, newContext, PATIENCE_MS, startBackend } from './support';
 
 /** Where the account screens' screenshots go. */
 export const ACCOUNT_SHOTS = join(ARTIFACTS, 'accounts');
@@ -23,6 +24,54 @@ export const viewports: readonly Viewport[] = [
 export async function pageOf(browser: Browser, viewport: Viewport): Promise<Page> {
   const context = await newContext(browser, { viewport, deviceScaleFactor: 2 });
   return context.newPage();
+}
+
+export interface AccountStage {
+  /** The stand-in backend's address. */
+  readonly url: string;
+  /** Its REST calls, as a test makes them. */
+  api(): Api;
+  /** A fresh page of the stage's size at `path`, once the app has drawn its first page. */
+  open(path?: string): Promise<Page>;
+}
+
+/**
+ * The stand-in backend and a browser for one describe block's account pages, started before its
+ * tests and closed after them; each test ends with no error thrown in any page it opened.
+ */
+export function accountStage(viewport: Viewport): AccountStage {
+  let server: DevServer | undefined;
+  let browser: Browser | undefined;
+  const errors: string[] = [];
+  beforeAll(async () => {
+    server = await startBackend();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  afterEach(() => {
+    expect(errors.splice(0)).toEqual([]);
+  });
+  const started = () => {
+    if (!server || !browser) throw new Error('the stage is not started');
+    return { server, browser };
+  };
+  return {
+    get url() {
+      return started().server.url;
+    },
+    api: () => restApi(started().server.url),
+    async open(path = '/') {
+      const { server: backend, browser: chromium } = started();
+      const page = await pageOf(chromium, viewport);
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(`${backend.url}${path}`);
+      await page.getByTestId('page-top').waitFor({ timeout: PATIENCE_MS });
+      return page;
+    },
+  };
 }
 
 /** A screenshot of the page as it is, named by the screen and the page's width. */
