@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type Edge } from 'react-native-safe-area-context';
 
 import { GameBloc } from '../blocs/game/gameBloc';
-import { GameError, GameInitial, type GameState } from '../blocs/game/gameStates';
+import { GameError, GameInitial, stateGame, type GameState } from '../blocs/game/gameStates';
 import { UserBloc } from '../blocs/user/userBloc';
 import { UserLoaded } from '../blocs/user/userStates';
 import { useBloc, useBlocListener, useBlocState } from '../lib/blocHooks';
@@ -58,9 +58,6 @@ export function reportGameError(error: GameError, show = true): void {
   ErrorsHandler.saveLog(`GameError - ${listText(error.message)}`);
   if (show && error.message && error.message.length > 0) new ErrorsHandler().show(error.message);
 }
-
-/** The game record a state carries, if it carries one. */
-export const stateGame = (state: GameState): Game | undefined => (state as { game?: Game }).game;
 
 /** The join code of a public game, whose players chat; none for a private game. */
 function publicChatCode(game: Game | undefined): string | undefined {

@@ -9,7 +9,12 @@ export function spaceBoxHeight(height: number, width: number): number {
   return height * 0.5;
 }
 
+/** The drawn height of a gap of `height` on this screen, judged by the screen width seen first. */
+export function scaledGap(height: number): number {
+  return spaceBoxHeight(height, screenWidth());
+}
+
 /** A vertical gap that shrinks on narrow phones, judged by the screen width seen first. */
 export function SpaceBox({ height }: { height: number }) {
-  return <View style={{ height: spaceBoxHeight(height, screenWidth()) }} />;
+  return <View style={{ height: scaledGap(height) }} />;
 }

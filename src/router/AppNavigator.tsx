@@ -5,7 +5,9 @@ import {
   memo,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -46,6 +48,26 @@ export function useRouteContext(): RouteContext {
   const context = useContext(PageContext);
   if (context) return context;
   return { pageKey: '', routeName: '', navigation: rootNavigation };
+}
+
+/**
+ * Gives the back key to `onBack` while this view's page is on top; an open dialog, or another
+ * page over this one, takes the key as usual.
+ */
+export function usePageBackKey(onBack: () => void): void {
+  const { navigation, pageKey } = useRouteContext();
+  const handler = useRef(onBack);
+  useLayoutEffect(() => {
+    handler.current = onBack;
+  });
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation.overlays.length > 0 || navigation.top?.key !== pageKey) return false;
+      handler.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation, pageKey]);
 }
 
 /**

@@ -102,7 +102,7 @@ function inLobby(state: GameState): boolean {
 
 export const WATCHDOG_INTERVAL_MS = 3000;
 export const PONG_TIMEOUT_MS = 3500;
-export { MAX_REFUSALS, OPENING_TIME_LIMIT_MS } from './gameSocketLife';
+export { MAX_REFUSALS } from './gameSocketLife';
 
 interface Holders {
   gameBloc: GameBloc;
@@ -212,7 +212,7 @@ export class SocketsListener {
     const code = normalizeJoinCode(joinCode) ?? joinCode;
     const opening = new Opening(code, isReconnect, scope, holders);
     this.life.begin(opening, () => this.timedOut(opening));
-    const timer = setInterval(() => this.watchdogTick(timer, opening), WATCHDOG_INTERVAL_MS);
+    const timer = setInterval(() => this.watchdogTick(opening), WATCHDOG_INTERVAL_MS);
     this.life.watch(timer);
 
     let subscription: SocketSubscription | undefined;
@@ -279,8 +279,8 @@ export class SocketsListener {
   showSocketErrors(errors: readonly string[], gameBloc?: GameBloc): void {
     this.errorsHandler.printLog(`message.errors - [${errors.join(', ')}]`);
     this.errorsHandler.show(errors);
-    for (const code of errors) if (closingCodes.includes(code)) this.cancelStream();
     if (errors.some((code) => closingCodes.includes(code))) {
+      this.cancelStream();
       (gameBloc ?? this.gameBloc)?.add(new RedirectToMain());
     }
   }
@@ -526,16 +526,15 @@ export class SocketsListener {
     }
   }
 
-  private watchdogTick(timer: ReturnType<typeof setInterval>, opening: Opening): void {
+  private watchdogTick(opening: Opening): void {
     void this.webSocketsNotifications.ping(opening.joinCode);
     if (this.life.loading) return;
     const elapsed = Date.now() - opening.lastAnswer;
     if (elapsed <= PONG_TIMEOUT_MS) return;
+    // Losing the connection stops this watchdog too.
     if (!this.life.lose(opening)) return;
-    clearInterval(timer);
     this.errorsHandler.printLog(`_pongDateTime - ${elapsed}`);
     this.errorsHandler.printLog(`isConnected - ${NetworkService.isConnected}`);
-    opening.lastAnswer = Date.now();
     this.webSocketsNotifications.reset();
     opening.holders.gameBloc.add(new ReconnectGame());
   }

@@ -18,9 +18,9 @@ import {
 } from '../public/components';
 
 /** The tint of the catalog's skin. */
-export const defaultSkinTone = 0xffffdfbd;
+const defaultSkinTone = 0xffffdfbd;
 /** The tint of every catalog hair and beard. */
-export const defaultHairColour = 0xff906855;
+const defaultHairColour = 0xff906855;
 
 type Catalog = Readonly<Record<ComponentType, readonly Component[]>>;
 

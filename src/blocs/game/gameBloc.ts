@@ -61,6 +61,7 @@ import {
   OperationFinished,
   OperationStarted,
   OperationVotingUpdated,
+  stateGame,
   ViewSecretIdentity,
 } from './gameStates';
 
@@ -235,8 +236,7 @@ export class GameBloc extends HydratedBloc<GameEvent, GameState> {
   /** The game of a data state, in the game record's JSON form; nothing for any other state. */
   toJson(state: GameState): JsonMap | undefined {
     if (!persistedStates.some((type) => state instanceof type)) return undefined;
-    const game = (state as { game?: Game }).game;
-    return game?.toJson();
+    return stateGame(state)?.toJson();
   }
 
   /** The persisted game as `GameCreated` without players; nothing when it cannot be read. */

@@ -14,6 +14,9 @@ export abstract class GameState extends Equatable {
 }
 
 /** No game: the holder's first state, and the state after a game was left or dropped. */
+/** The game record a state carries, if it carries one. */
+export const stateGame = (state: GameState): Game | undefined => (state as { game?: Game }).game;
+
 export class GameInitial extends GameState {}
 
 /** A handler is at work. */

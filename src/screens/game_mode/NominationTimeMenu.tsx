@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
-  BackHandler,
   Pressable,
   StyleSheet,
   Text,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useRouteContext } from '../../router/AppNavigator';
+import { usePageBackKey } from '../../router/AppNavigator';
 import { Colors, ApplicationColors, toCss, withOpacity } from '../../theme/applicationColors';
 import { bodyText2Normal } from '../../theme/theme';
 
@@ -121,17 +120,9 @@ function MenuLayer({
 }) {
   const window = useWindowDimensions();
   const place = menuPlacement(anchor, offset, window);
-  const { navigation, pageKey } = useRouteContext();
   // While the menu is open the back key closes it, before it may leave the screen; a dialog or
   // a page over the screen takes the key as usual.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation.overlays.length > 0 || navigation.top?.key !== pageKey) return false;
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation, pageKey, onClose]);
+  usePageBackKey(onClose);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable

@@ -1,14 +1,7 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  GameBloc,
-  GameEnded,
-  GameError,
-  GameInitial,
-  ResetGame,
-  type GameState,
-} from '../../blocs/game/gameBloc';
+import { GameBloc, GameEnded, GameError, ResetGame } from '../../blocs/game/gameBloc';
 import { TimerBloc, TimerReset } from '../../blocs/timer/timerBloc';
 import { AssetImage } from '../../components/AssetImage';
 import { FitText } from '../../components/FitText';
@@ -213,13 +206,6 @@ export function GameResultScreen({ isFromAccusation }: RouteProps['/game-result'
 
   const onHome = useCallback(() => gameBloc.add(new ResetGame()), [gameBloc]);
 
-  const onState = useCallback(
-    (state: GameState) => {
-      if (state instanceof GameInitial) navigation.replaceAll(RouteNames.main);
-    },
-    [navigation],
-  );
-
   const views = useMemo(
     () => [
       gameView(GameEnded, (state) => (
@@ -241,7 +227,6 @@ export function GameResultScreen({ isFromAccusation }: RouteProps['/game-result'
     <PhaseScreen
       routeName={RouteNames.gameResult}
       views={views}
-      onState={onState}
       gameError="ignore"
       background={Colors.simpleBlack}
       topBackground={topBackground}

@@ -23,14 +23,14 @@ import { useRouteContext } from '../../router/AppNavigator';
 import { RouteNames } from '../../router/appRouter';
 import { AuthService, LoginDialogType } from '../../services/authentication/authService';
 import { ReconnectService } from '../../services/reconnectService';
-import { ApplicationColors, toCss } from '../../theme/applicationColors';
+import { Colors } from '../../theme/applicationColors';
 import { Assets } from '../../theme/assets';
 import { textTheme } from '../../theme/theme';
 import { LogoutIcon } from './LogoutIcon';
 import { UserAvatar } from './UserAvatar';
 import { SafeArea } from './SafeArea';
 
-const frameColour = toCss(ApplicationColors.darkGray);
+const frameColour = Colors.darkGray;
 
 /**
  * The home page of a signed-in user with a name: rules, statistics, the avatar and sign-out at
@@ -189,7 +189,7 @@ function ActionButtons({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: toCss(ApplicationColors.simpleBlack) },
+  page: { flex: 1, backgroundColor: Colors.simpleBlack },
   cover: { width: '100%', height: '100%' },
   column: { flex: 1, justifyContent: 'space-between' },
   header: {
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   // A black disc as the rules and statistics pictures have: the light sign stays clear on the
   // bright parts of the background (the moon lies under this corner).
-  disc: { backgroundColor: toCss(ApplicationColors.simpleBlack) },
+  disc: { backgroundColor: Colors.simpleBlack },
   body: { alignItems: 'center', paddingHorizontal: 16 },
   title: { textAlign: 'center' },
   actions: { alignItems: 'center' },

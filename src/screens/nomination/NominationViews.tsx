@@ -9,8 +9,7 @@ import type {
 import { CircularIndicator } from '../../components/CircularIndicator';
 import { viewerOf } from '../../components/gamePlayers';
 import { ScreenPart, TypeOfPlayer, type Drag } from '../../components/roundTypes';
-import { screenWidth } from '../../components/screenSize';
-import { spaceBoxHeight } from '../../components/SpaceBox';
+import { scaledGap } from '../../components/SpaceBox';
 import { isFbiRole } from '../../data/roles';
 import type { Player } from '../../models/player';
 import type { User } from '../../models/user';
@@ -20,13 +19,12 @@ import { NominationVote } from './parts/NominationVote';
 import { ScrollablePart } from './parts/ScrollablePart';
 import { StingNomination } from './parts/StingNomination';
 import { filledSlots, teamSize, type TeamSlots } from './teamSlots';
-import { TimerType } from './types';
 import type { NominationFlags } from './useNominationRound';
 
 type NominationState = NominationStarted | NominationVotingUpdated | NominationFinished;
 
 /** The room under the main part of a view with a bar under it, shrunk on narrow phones. */
-const barGap = () => spaceBoxHeight(25, screenWidth());
+const barGap = () => scaledGap(25);
 
 /** The team being built: its slots, whose picks the leader makes. */
 interface Picking {
@@ -43,7 +41,6 @@ function NominationFace({
   state,
   players,
   screenPart,
-  timerType,
   bottomGap,
   isPublic,
   picking,
@@ -52,7 +49,6 @@ function NominationFace({
   state: NominationState;
   players: readonly Player[];
   screenPart: ScreenPart;
-  timerType: TimerType;
   bottomGap: number;
   isPublic: boolean;
   picking?: Picking;
@@ -88,7 +84,6 @@ function NominationFace({
         game={state.game}
         nomination={nomination}
         screenPart={screenPart}
-        timerType={timerType}
         bottomGap={bottomGap}
       >
         {main}
@@ -139,7 +134,6 @@ export function TeamBuildingView({
       state={state}
       players={players}
       screenPart={ScreenPart.nomination}
-      timerType={TimerType.waiting}
       bottomGap={barGap()}
       isPublic={isPublic}
       picking={{ slots, onChoose, isLeader }}
@@ -190,7 +184,6 @@ export function VotingView({
       state={state}
       players={players}
       screenPart={ScreenPart.voting}
-      timerType={TimerType.voting}
       bottomGap={barGap()}
       isPublic={isPublic}
       picking={{ slots, onChoose, isLeader: leads(players, user) }}
@@ -220,7 +213,6 @@ export function ResultView({ state, isPublic }: { state: NominationFinished; isP
       state={state}
       players={players}
       screenPart={ScreenPart.result}
-      timerType={TimerType.result}
       bottomGap={isPublic ? 40 : 155}
       isPublic={isPublic}
     />

@@ -12,9 +12,10 @@ import {
   OperationStarted,
   VoteForNomination,
   type GameState,
+  stateGame,
 } from '../../blocs/game/gameBloc';
 import { TimerBloc, TimerStarted } from '../../blocs/timer/timerBloc';
-import { listText, stateGame } from '../../components/PhaseScreen';
+import { listText } from '../../components/PhaseScreen';
 import { Drag } from '../../components/roundTypes';
 import { useBloc } from '../../lib/blocHooks';
 import { runUnawaited } from '../../lib/uncaught';

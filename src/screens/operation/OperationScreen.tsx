@@ -12,13 +12,14 @@ import {
   OperationVotingUpdated,
   VoteForSabotage,
   type GameState,
+  stateGame,
 } from '../../blocs/game/gameBloc';
 import { TimerBloc, TimerStarted } from '../../blocs/timer/timerBloc';
 import { BulletTimer } from '../../components/BulletTimer';
 import { ChatSnappingSheet } from '../../components/ChatSnappingSheet';
 import { viewerOf } from '../../components/gamePlayers';
 import { HeaderMenuWithRounds } from '../../components/HeaderMenuWithRounds';
-import { gameView, PhaseScreen, stateGame, usePublicChat } from '../../components/PhaseScreen';
+import { gameView, PhaseScreen, usePublicChat } from '../../components/PhaseScreen';
 import { useBloc } from '../../lib/blocHooks';
 import type { Game } from '../../models/game';
 import type { Player } from '../../models/player';

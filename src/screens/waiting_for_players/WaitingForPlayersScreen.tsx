@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
@@ -23,7 +23,7 @@ import { runUnawaited } from '../../lib/uncaught';
 import type { Game } from '../../models/game';
 import type { Player } from '../../models/player';
 import type { User } from '../../models/user';
-import { useRouteContext } from '../../router/AppNavigator';
+import { usePageBackKey, useRouteContext } from '../../router/AppNavigator';
 import { RouteNames, type RouteProps } from '../../router/appRouter';
 import type { OverlayHandle } from '../../router/navigation';
 import { AppService, DialogType } from '../../services/app_service/appService';
@@ -101,9 +101,10 @@ export function WaitingForPlayersScreen({
       onPressed: () => endsTheGame(gameBloc, event),
     });
   };
-  const showExitDialogRef = useRef(showExitDialog);
-  useLayoutEffect(() => {
-    showExitDialogRef.current = showExitDialog;
+  // The back key asks as the back arrow does.
+  usePageBackKey(() => {
+    const { joinCode, creatorId, userId } = recorded.current;
+    showExitDialog(joinCode, creatorId, userId);
   });
 
   useEffect(() => {
@@ -112,17 +113,7 @@ export function WaitingForPlayersScreen({
       // A game that arrived meanwhile has the newer code.
       if (recorded.current.joinCode === undefined) recorded.current.joinCode = stored;
     });
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      // An open dialog, or another page over this one, takes the key as usual.
-      if (navigation.overlays.length > 0 || navigation.top?.key !== route.pageKey) return false;
-      const { joinCode, creatorId, userId } = recorded.current;
-      showExitDialogRef.current(joinCode, creatorId, userId);
-      return true;
-    });
-    return () => {
-      subscription.remove();
-      dialog.current?.close();
-    };
+    return () => dialog.current?.close();
     // Set up once, as the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

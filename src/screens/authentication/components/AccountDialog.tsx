@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FitText } from '../../../components/FitText';
 import { NavigateButtonColors } from '../../../components/NavigateButton';
-import { spaceBoxHeight } from '../../../components/SpaceBox';
-import { screenWidth } from '../../../components/screenSize';
+import { scaledGap } from '../../../components/SpaceBox';
 import type { OverlayViewProps } from '../../../router/navigation';
 import {
   accountTextStyle,
@@ -70,7 +69,7 @@ export function AccountDialog({
 
 /** A gap of the dialog: a `SpaceBox` that gives way when the texts need more room. */
 function Gap({ height }: { height: number }) {
-  return <View style={[styles.gap, { height: spaceBoxHeight(height, screenWidth()) }]} />;
+  return <View style={[styles.gap, { height: scaledGap(height) }]} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderSimple } from '../../../components/HeaderSimple';
 import { SpaceBox } from '../../../components/SpaceBox';
-import { useRouteContext } from '../../../router/AppNavigator';
+import { usePageBackKey, useRouteContext } from '../../../router/AppNavigator';
 import { errorText, RefusalException } from '../../../services/appException';
 import {
   accountTextStyle,
@@ -35,14 +35,7 @@ export function SignUpScreen({ onClose }: { onClose: () => void }) {
 
   // The back key returns to the sign-in view, as the back arrow does; an open dialog takes it
   // first.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation.overlays.length > 0) return false;
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose, navigation]);
+  usePageBackKey(onClose);
 
   const signUpByEmail = async () => {
     if (!passwordPairReady(pair, { filled: false })) return;

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../components/AssetImage';
 import { FitText } from '../../../components/FitText';
-import { isNarrowScreen, screenWidth } from '../../../components/screenSize';
-import { spaceBoxHeight } from '../../../components/SpaceBox';
+import { isNarrowScreen } from '../../../components/screenSize';
+import { scaledGap as gap } from '../../../components/SpaceBox';
 import { ApplicationColors, Colors, toCss, withOpacity } from '../../../theme/applicationColors';
 import { Assets } from '../../../theme/assets';
 import { faceFor, FontFamilies } from '../../../theme/fonts';
@@ -13,9 +13,6 @@ import { BlackGradient } from '../components/BlackGradient';
 import { nominateLabel } from '../teamSlots';
 
 const halfWhite = toCss(withOpacity(ApplicationColors.simpleWhite, 0.5));
-
-/** A gap of the bar, shrunk on narrow phones as a `SpaceBox` is. */
-const gap = (height: number) => spaceBoxHeight(height, screenWidth());
 
 /**
  * The bar's room above and below its content; below it, in a public game, lies the chat sheet's

@@ -3,44 +3,37 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BulletTimer } from '../../../components/BulletTimer';
 import { ScreenPart } from '../../../components/roundTypes';
-import { screenWidth } from '../../../components/screenSize';
-import { spaceBoxHeight } from '../../../components/SpaceBox';
+import { scaledGap as gap } from '../../../components/SpaceBox';
 import type { Game } from '../../../models/game';
 import type { Nomination } from '../../../models/round';
 import { textTheme } from '../../../theme/theme';
 import { Timers } from '../../../utils/gameConstants';
 import { NominationHeader } from '../components/NominationHeader';
 import { OpeningScroll } from '../openingScroll';
-import { TimerType } from '../types';
 
-/** The full length of the countdown bar of each view. */
-function timerDuration(type: TimerType): number {
-  switch (type) {
-    case TimerType.waiting:
-      return Timers.nominationWaiting;
-    case TimerType.voting:
+/** The full length of the countdown bar of each view: choosing, voting, the result. */
+function timerDuration(part: ScreenPart): number {
+  switch (part) {
+    case ScreenPart.voting:
       return Timers.nominationVoting;
-    case TimerType.result:
+    case ScreenPart.result:
       return Timers.nominationResult;
+    default:
+      return Timers.nominationWaiting;
   }
 }
-
-/** A gap of the screen, shrunk on narrow phones as a `SpaceBox` is. */
-const gap = (height: number) => spaceBoxHeight(height, screenWidth());
 
 /** The scrolling column of every view: header, title, countdown, main part, room at the end. */
 export function ScrollablePart({
   game,
   nomination,
   screenPart,
-  timerType,
   bottomGap,
   children,
 }: {
   game: Game | undefined;
   nomination: Nomination | undefined;
   screenPart: ScreenPart;
-  timerType: TimerType;
   bottomGap: number;
   children: ReactNode;
 }) {
@@ -91,7 +84,7 @@ export function ScrollablePart({
         ]}
         onLayout={opening.onTimer}
       >
-        <BulletTimer duration={timerDuration(timerType)} />
+        <BulletTimer duration={timerDuration(screenPart)} />
       </View>
       <View onLayout={opening.onMain}>{children}</View>
       <View style={{ height: bottomGap + extraRoom }} onLayout={opening.onRoom} />

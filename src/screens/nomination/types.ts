@@ -1,6 +1,0 @@
-/** Which countdown the nomination view shows: its full length. */
-export enum TimerType {
-  waiting,
-  voting,
-  result,
-}
