@@ -6,7 +6,7 @@ import {
   restSignIn,
   seen,
   shoot,
-  type,
+  signInOnPage,
   viewports,
   type Viewport,
 } from './accountsSupport';
@@ -19,12 +19,7 @@ describe.each(viewports)(
     const password = 'secret1';
     const { api, open } = stage;
 
-    async function signIn(page: Page) {
-      await page.getByTestId('login-screen').waitFor();
-      await type(page, 'login-email', email);
-      await type(page, 'login-password', password);
-      await page.getByTestId('login-button').click();
-    }
+    const signIn = (page: Page) => signInOnPage(page, email, password);
 
     it('a confirmation link opened while signed out confirms the account, which then signs in', async () => {
       const signedUp = await api()(undefined, 'POST', '/auth/email/sign_up', {

@@ -7,6 +7,7 @@ import {
   restSignIn,
   seen,
   shoot,
+  signInOnPage,
   type,
   viewports,
   type Viewport,
@@ -21,12 +22,7 @@ describe.each(viewports)('accounts in the browser at $width x $height', (viewpor
   const email = `player${viewport.width}@example.com`;
   const { api, open } = stage;
 
-  async function signIn(page: Page, password: string) {
-    await page.getByTestId('login-screen').waitFor();
-    await type(page, 'login-email', email);
-    await type(page, 'login-password', password);
-    await page.getByTestId('login-button').click();
-  }
+  const signIn = (page: Page, password: string) => signInOnPage(page, email, password);
 
   it('signs up, confirms on the web page, signs in, names the user, signs out', async () => {
     const page = await open();

@@ -134,6 +134,14 @@ export async function type(page: Page, testId: string, text: string): Promise<vo
   await page.getByTestId(testId).fill(text);
 }
 
+/** Signs in on the sign-in screen, once it shows, as a person types and taps. */
+export async function signInOnPage(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-screen').waitFor();
+  await type(page, 'login-email', email);
+  await type(page, 'login-password', password);
+  await page.getByTestId('login-button').click();
+}
+
 /** Presses the button whose label is `label` (buttons show their labels in capitals). */
 export async function press(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();

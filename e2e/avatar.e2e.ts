@@ -194,7 +194,7 @@ describe('the avatar builder of a new account', () => {
   /** The builder's back arrow: the save, and the home page again. */
   async function saveBuilder(page: Page) {
     await onTop(page).getByTestId('avatar-back').click();
-    await onTop(page).getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await onTop(page).getByTestId('home-page').waitFor();
   }
 
   async function followsItsAccount(viewport: Viewport) {
@@ -214,7 +214,7 @@ describe('the avatar builder of a new account', () => {
     await page.getByTestId('login-email').fill(bob.email);
     await page.getByTestId('login-password').fill(bob.password);
     await page.getByTestId('login-button').click();
-    await onTop(page).getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await onTop(page).getByTestId('home-page').waitFor();
     await openBuilder(page);
     // Bob's avatar, with his hat: nothing of Ann's.
     await livePicture(page, 'components/hats/Hats-2.svg').waitFor();
@@ -272,7 +272,7 @@ describe('the avatar builder of a new account', () => {
     );
     await shots.take(page, 'built', 500);
     await onTop(page).getByTestId('avatar-back').click();
-    await onTop(page).getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await onTop(page).getByTestId('home-page').waitFor();
     await shots.take(page, 'home');
 
     const user = stage.backend.accounts.userByEmail(account.email)!;

@@ -26,7 +26,7 @@ async function notched(person: Person): Promise<void> {
   const cdp = await person.page.context().newCDPSession(person.page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: notch });
   await person.page.reload();
-  await onTop(person.page).getByTestId('home-page').waitFor({ timeout: 30_000 });
+  await onTop(person.page).getByTestId('home-page').waitFor();
 }
 
 /** The colour and box of the element shown under the test id on the page on top. */

@@ -291,6 +291,5 @@ describe('a whole game on a small phone and a tall one', () => {
         await leavePhone(person);
       }
     },
-    400_000,
   );
 });

@@ -15,6 +15,7 @@ import {
   Shots,
   shownJoinCode,
   startGame,
+  steadyGames,
   voteTeam,
   waitForView,
   chooseMission,
@@ -34,6 +35,8 @@ describe('ways out, and rounds a late or missed broadcast leaves whole', () => {
   const shots = new Shots('ways-out');
   const both = (run: (viewport: Viewport) => Promise<void>) =>
     Promise.all(viewports.map((viewport) => run(viewport)));
+  // A test that sets the bots' play gives them back their steady play, passed or failed.
+  afterEach(() => stage.backend.configure({ bots: steadyGames.bots }));
 
   /** A game hosted by an account of its own, nobody of the test in it. */
   async function othersGame() {
@@ -55,7 +58,7 @@ describe('ways out, and rounds a late or missed broadcast leaves whole', () => {
 
   /** The home page, usable: shown on top, no loading view over it. */
   async function usableHome(page: Page) {
-    await onTop(page).getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await onTop(page).getByTestId('home-page').waitFor();
     expect(await onTop(page).getByTestId('circular-indicator').count()).toBe(0);
   }
 
@@ -73,7 +76,7 @@ describe('ways out, and rounds a late or missed broadcast leaves whole', () => {
         [started, 'Game is already started', 'link-started'],
       ] as const) {
         await person.page.goto(invitationLink(stage.backend, game.joinCode));
-        await seen(person.page, text).waitFor({ timeout: 30_000 });
+        await seen(person.page, text).waitFor();
         await usableHome(person.page);
         await shots.take(person.page, name, 300);
         expect(game.playerByUser(person.userId)).toBeUndefined();
@@ -92,7 +95,7 @@ describe('ways out, and rounds a late or missed broadcast leaves whole', () => {
       await top.getByTestId('home-play-with-friends').click();
       await top.getByTestId('join-code-input').fill(unknown.toLowerCase());
       await top.getByTestId('join-game').click();
-      await seen(person.page, 'Game not found').waitFor({ timeout: 30_000 });
+      await seen(person.page, 'Game not found').waitFor();
       await shots.take(person.page, 'unknown-code', 300);
       expect(await top.getByTestId('join-code-input').count()).toBe(1);
       expect(await top.getByTestId('circular-indicator').count()).toBe(0);
@@ -100,7 +103,7 @@ describe('ways out, and rounds a late or missed broadcast leaves whole', () => {
       const { game } = await othersGame();
       await top.getByTestId('join-code-input').fill(game.joinCode.toLowerCase());
       await top.getByTestId('join-game').click();
-      await top.getByTestId('waiting-for-host').waitFor({ timeout: 30_000 });
+      await top.getByTestId('waiting-for-host').waitFor();
       await seated(stage.backend, person, game.joinCode);
       await shots.take(person.page, 'second-code-joined');
     });
@@ -122,7 +125,7 @@ describe('ways out, and rounds a late or missed broadcast leaves whole', () => {
         [ended.game.joinCode, 'Game was ended', 'notification-ended-game'],
       ] as const) {
         await openNotification(person, gone);
-        await seen(person.page, text).waitFor({ timeout: 30_000 });
+        await seen(person.page, text).waitFor();
         await usableHome(person.page);
         await onTop(person.page).getByTestId('home-reconnect').waitFor();
         await shots.take(person.page, name, 300);
@@ -147,7 +150,7 @@ describe('ways out, and rounds a late or missed broadcast leaves whole', () => {
         await until('the openings stalled', () => cable.stalls > before);
         const opened = cable.stalls;
         // Given up after its time limit, the opening is made again, and stalls again.
-        await until('another opening', () => cable.stalls > opened, 40_000);
+        await until('another opening', () => cable.stalls > opened);
         expect(stage.backend.game(code).playerByUser(person.userId)).toBeUndefined();
         await shots.take(person.page, 'stalled-opening', 300);
         cable.stallConnections = false;
@@ -220,7 +223,6 @@ describe('ways out, and rounds a late or missed broadcast leaves whole', () => {
       await chooseMission(person, false);
       await stage.backend.waitFor(code, (g) => g.operation?.votes.has(me.id) === true);
     });
-    stage.backend.configure({ bots: { approve: 'always', team: 'seeded' } });
   });
 
   it('a nomination result missed while away: the next nomination, led by the person, starts with empty slots', async () => {
@@ -257,7 +259,7 @@ describe('ways out, and rounds a late or missed broadcast leaves whole', () => {
       expect(game.nomination!.id).not.toBe(first);
       expect(game.nomination!.leaderId).toBe(me.id);
 
-      await waitForView(person, 'teamBuilding', 60_000);
+      await waitForView(person, 'teamBuilding');
       const top = onTop(person.page);
       await top
         .getByTestId('nominate-button')
@@ -273,6 +275,5 @@ describe('ways out, and rounds a late or missed broadcast leaves whole', () => {
       await stage.backend.waitFor(code, (g) => g.status === Status.nominationVoting);
       expect(game.nomination!.nominatedIds).toEqual(chosen);
     });
-    stage.backend.configure({ bots: { approve: 'always' } });
   });
 });

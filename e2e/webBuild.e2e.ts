@@ -7,7 +7,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildWebExport, E2E_PORT } from './support';
+import { buildWebExport, E2E_PORT, webExportEnv } from './support';
 
 /** The addresses a web export's scripts hold, by setting name, each value once. */
 function addressesIn(dir: string): Record<string, string[]> {
@@ -31,11 +31,12 @@ function scripts(dir: string): string[] {
   });
 }
 
-const addressesOf = (port: number) => ({
-  EXPO_PUBLIC_API_URL: [`http://127.0.0.1:${port}/api/v1`],
-  EXPO_PUBLIC_SOCKET_URL: [`ws://127.0.0.1:${port}/cable`],
-  EXPO_PUBLIC_LINK_BASE_URL: [`http://127.0.0.1:${port}/invite`],
-});
+/** The addresses a build for `port` is given, as `addressesIn` reads them. */
+function addressesOf(port: number): Record<string, string[]> {
+  const env = webExportEnv(port);
+  const names = ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_SOCKET_URL', 'EXPO_PUBLIC_LINK_BASE_URL'];
+  return Object.fromEntries(names.map((name) => [name, [env[name] ?? '']]));
+}
 
 describe('web builds in turn', () => {
   let dir: string;

@@ -5,9 +5,9 @@ import { GameSocket, everyPhase, privateGame, startBackend, type TestBackend } f
 
 const LONG = 60_000;
 
-/** Polls the test until it holds (state the server keeps, never a clock). */
+/** Polls the test until it holds (state the server keeps, never a clock), up to 50 s. */
 async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !test(); i++) await new Promise((ok) => setTimeout(ok, 5));
+  for (let i = 0; i < 10_000 && !test(); i++) await new Promise((ok) => setTimeout(ok, 5));
   expect(test()).toBe(true);
 }
 

@@ -27,7 +27,7 @@ export async function signUpOnPhone(
   const person: Person = { email, password, name, userId: '', token: '', page, viewport, errors };
 
   await page.goto(backend.url);
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('login-screen').waitFor();
   await look('login', person);
   await seen(page, 'Sign Up').click();
   await page.getByTestId('sign-up-screen').waitFor();
@@ -48,7 +48,7 @@ export async function signUpOnPhone(
   const token = await mailedToken(backend.api, email, 'confirmation');
   const web = await page.context().newPage();
   await web.goto(`${backend.url}/web?email_confirmation_token=${encodeURIComponent(token)}`);
-  await seen(web, 'You can now login to the game').waitFor({ timeout: 30_000 });
+  await seen(web, 'You can now login to the game').waitFor();
   await web.close();
   await look('confirmed', person);
 
@@ -56,7 +56,7 @@ export async function signUpOnPhone(
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-button').click();
   // A new account has no name: the avatar builder asks for it by itself.
-  await page.getByTestId('name-input').waitFor({ timeout: 30_000 });
+  await page.getByTestId('name-input').waitFor();
   await page.getByTestId('name-input').fill(name);
   await look('name', person);
   await page.getByTestId('name-ok').click();
@@ -64,7 +64,7 @@ export async function signUpOnPhone(
   await page.getByRole('button', { name: 'MALE', exact: true }).click();
   await page.getByTestId('default-avatar-dialog').waitFor({ state: 'detached' });
   await onTop(page).getByTestId('avatar-back').click();
-  await onTop(page).getByTestId('home-page').waitFor({ timeout: 30_000 });
+  await onTop(page).getByTestId('home-page').waitFor();
   await look('home', person);
 
   const session = await restSignIn(backend.api, email, password);

@@ -41,8 +41,6 @@ import {
 } from '../game/gameBloc';
 import { TimerBloc, TimerRunInProgress } from '../timer/timerBloc';
 
-jest.setTimeout(60000);
-
 const opened: BlocScope[] = [];
 
 interface Choices {

@@ -1,17 +1,12 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { EndGame, ShowSecretIdentity, UpdateGame, type GameEvent } from '../../blocs/game/gameBloc';
 import { ChatSnappingSheet } from '../../components/ChatSnappingSheet';
-import { BlocScopeProvider } from '../../lib/blocHooks';
 import { Game, MembersCount } from '../../models/game';
-import { AppNavigator } from '../../router/AppNavigator';
 import { RouteNames, type RouteArguments, type RouteName } from '../../router/appRouter';
-import { rootNavigation } from '../../router/navigation';
-import { PageStack } from '../../router/PageStack.web';
 import { Colors } from '../../theme/applicationColors';
 import { GameResultScreen } from '../game_result/GameResultScreen';
 import { SecretIdScreen } from '../secret_id/SecretIdScreen';
@@ -40,14 +35,7 @@ async function openOnPhone(
 ): Promise<ScreenKit> {
   const kit = await screenKit(name, screenComponent);
   await kit.add(...events);
-  rootNavigation.start(name, args);
-  render(
-    <SafeAreaInsetsContext.Provider value={notch}>
-      <BlocScopeProvider scope={kit.scope}>
-        <AppNavigator navigation={rootNavigation} initialRoute={name} stack={PageStack} />
-      </BlocScopeProvider>
-    </SafeAreaInsetsContext.Provider>,
-  );
+  kit.open(name, args, { insets: notch });
   await settle();
   return kit;
 }

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { ChatBloc } from '../../../blocs/chat/chatBloc';
 import { GameBloc, type GameEvent } from '../../../blocs/game/gameBloc';
@@ -116,8 +117,8 @@ export interface ScreenKit {
   routes(): string[];
   /** Adds events as the socket listener would, and lets everything they start run. */
   add(...events: GameEvent[]): Promise<void>;
-  /** Opens the route under test as the only page. */
-  open(name: RouteName, args?: RouteArguments): void;
+  /** Opens the route under test as the only page; with `insets`, on a phone with those. */
+  open(name: RouteName, args?: RouteArguments, options?: { insets?: EdgeInsets }): void;
 }
 
 /**
@@ -178,12 +179,21 @@ export async function screenKit(
         await gameBloc.drain();
       });
     },
-    open(route, args) {
+    open(route, args, options = {}) {
       rootNavigation.start(route, args);
-      render(
+      const app = (
         <BlocScopeProvider scope={scope}>
           <AppNavigator navigation={rootNavigation} initialRoute={route} stack={PageStack} />
-        </BlocScopeProvider>,
+        </BlocScopeProvider>
+      );
+      render(
+        options.insets ? (
+          <SafeAreaInsetsContext.Provider value={options.insets}>
+            {app}
+          </SafeAreaInsetsContext.Provider>
+        ) : (
+          app
+        ),
       );
     },
   };

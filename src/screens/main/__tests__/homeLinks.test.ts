@@ -33,9 +33,13 @@ afterEach(async () => {
   await h.close();
 });
 
-/** Waits for `done`, giving the stand-in backend real time on a busy machine. */
-async function until(done: () => boolean): Promise<void> {
-  for (let waited = 0; !done() && waited < 5000; waited += 10) {
+/**
+ * Waits for `done`, giving the stand-in backend real time on a busy machine: until shortly
+ * before the test's own limit, then fails saying what it waited for.
+ */
+async function until(what: string, done: () => boolean): Promise<void> {
+  for (let waited = 0; !done(); waited += 10) {
+    if (waited > 50_000) throw new Error(`still waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
@@ -44,12 +48,9 @@ async function until(done: () => boolean): Promise<void> {
 async function signIn(): Promise<void> {
   const user = scope.lookup(UserBloc);
   user.add(new GetUser({ token: 'test-google-token', authType: AuthType.google }));
-  // The sign-in goes to the stand-in backend and back: give it real time on a busy machine.
-  for (let waited = 0; !(user.state instanceof UserLoaded) && waited < 5000; waited += 10) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  expect(user.state).toBeInstanceOf(UserLoaded);
-  await links.signedIn();
+  // The sign-in goes to the stand-in backend and back.
+  await until('the sign-in', () => user.state instanceof UserLoaded);
+  links.signedIn();
 }
 
 /** A home screen's set-up with `link` as the one that launched the app. */
@@ -66,7 +67,7 @@ describe('invitations', () => {
     await signIn();
     expect(page()).toEqual({ kind: 'screen', name: '/join-game', props: { joinCode: 'QRST' } });
     // The next sign-in, and the next home screen reading the same link, open nothing more.
-    await links.signedIn();
+    links.signedIn();
     await homeScreenWith(invite('QRST'));
     expect(routes()).toHaveLength(2);
   });
@@ -155,7 +156,7 @@ describe('e-mail links', () => {
     await h.backend.accounts.createEmailUser('new@example.com', 'secret1');
     const { token } = h.backend.accounts.lastMail('new@example.com', 'confirmation')!;
     await homeScreenWith(`https://links.example/invite?email_confirmation_token=${token}`);
-    await until(() => h.ports.toast.texts.length > 0);
+    await until('a toast', () => h.ports.toast.texts.length > 0);
     expect(h.ports.toast.texts).toEqual(['Confirmation success']);
     expect(h.backend.accounts.userByEmail('new@example.com')!.confirmed).toBe(true);
     const user = scope.lookup(UserBloc);

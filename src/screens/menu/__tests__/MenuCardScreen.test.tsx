@@ -10,7 +10,14 @@ import { Colors } from '../../../theme/applicationColors';
 import { assetSource } from '../../../theme/assetRegistry';
 import { MenuCardScreen } from '../MenuCardScreen';
 import { MenuScreen } from '../MenuScreen';
-import { oneOfEachRole, pass, signedInPorts } from './support';
+import {
+  membersEachRoleSees,
+  oneOfEachRole,
+  pass,
+  profilerTitle,
+  roleNames,
+  signedInPorts,
+} from './support';
 
 let scope: BlocScope;
 
@@ -38,35 +45,29 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const profiler =
-  'Shown below are the Informant (FBI) and the Imposter (vorrin). Unfortunately you don\u2019t know which one is which.';
-
 describe('the members each role may see', () => {
   // Every role is dealt once; the viewer holds the first column's role.
-  it.each<[string, number, string, string[], string | null]>([
-    ['Vorrin Vusk', 0, 'vusk', ['imposter', 'hitman', 'cugine'], 'Vorrin members'],
-    ['Vorrin Imposter', 1, 'imposter', ['vusk', 'hitman', 'cugine'], 'Vorrin members'],
-    ['Vorrin Hitman', 2, 'hitman', ['vusk', 'imposter', 'cugine'], 'Vorrin members'],
-    ['FBI Agent', 3, 'agent', [], null],
-    ['FBI Profiler', 4, 'profiler', ['imposter', 'informant'], profiler],
-    ['FBI Informant', 5, 'informant', ['vusk', 'imposter', 'hitman', 'wannabe'], 'Vorrin members'],
-    ['Vorrin Cugine', 6, 'cugine', ['vusk', 'imposter', 'hitman'], 'Vorrin members'],
-    ['Vorrin Wannabe', 7, 'wannabe', ['vusk', 'imposter', 'hitman', 'cugine'], 'Vorrin members'],
-  ])('a %s (role %d) sees the %s card and %j', async (_name, role, card, members, title) => {
-    GameService.players = oneOfEachRole(role);
-    renderWith(scope, <MenuCardScreen />);
-    await pass(10);
-    expect(shownMembers()).toEqual(members);
-    expect(titleText()).toBe(title);
-    const picture = within(screen.getByTestId('menu-role-card')).UNSAFE_getByType(Image);
-    const expected = assetSource(`assets/images/${card}Card.png`);
-    expect(expected?.kind).toBe('image');
-    expect(picture.props.source).toBe((expected as { module: number }).module);
-    // Tiles carry no name label of their own: the name stands once, below the tile.
-    for (const name of members) {
-      expect(within(screen.getByTestId(`menu-member-${name}`)).getAllByText(name)).toHaveLength(1);
-    }
-  });
+  it.each(membersEachRoleSees)(
+    'a %s (role %d) sees its card and %j',
+    async (_name, role, members, title) => {
+      const card = roleNames[role];
+      GameService.players = oneOfEachRole(role);
+      renderWith(scope, <MenuCardScreen />);
+      await pass(10);
+      expect(shownMembers()).toEqual(members);
+      expect(titleText()).toBe(title);
+      const picture = within(screen.getByTestId('menu-role-card')).UNSAFE_getByType(Image);
+      const expected = assetSource(`assets/images/${card}Card.png`);
+      expect(expected?.kind).toBe('image');
+      expect(picture.props.source).toBe((expected as { module: number }).module);
+      // Tiles carry no name label of their own: the name stands once, below the tile.
+      for (const name of members) {
+        expect(within(screen.getByTestId(`menu-member-${name}`)).getAllByText(name)).toHaveLength(
+          1,
+        );
+      }
+    },
+  );
 
   it('the card side of the menu shows the same members', async () => {
     GameService.players = oneOfEachRole(4);
@@ -75,7 +76,7 @@ describe('the members each role may see', () => {
     fireEvent.press(screen.getByTestId('menu-secret-id'));
     await pass(2000);
     expect(shownMembers()).toEqual(['imposter', 'informant']);
-    expect(titleText()).toBe(profiler);
+    expect(titleText()).toBe(profilerTitle);
   });
 
   it("colours the Profiler's two role words on the card screen", async () => {

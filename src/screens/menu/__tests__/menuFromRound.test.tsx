@@ -21,10 +21,7 @@ import {
   type ScreenKit,
 } from '../../__tests__/support/screenKit';
 import { NominationScreen } from '../../nomination/NominationScreen';
-
-const roles = ['vusk', 'imposter', 'hitman', 'agent', 'profiler', 'informant', 'cugine', 'wannabe'];
-const profilerTitle =
-  'Shown below are the Informant (FBI) and the Imposter (vorrin). Unfortunately you don\u2019t know which one is which.';
+import { membersEachRoleSees, roleNames } from './support';
 
 let kit: ScreenKit;
 
@@ -45,7 +42,7 @@ afterEach(() => {
  * named after the role. The Agent leads the nomination (the viewer too, when it is the Agent).
  */
 function tableWith(viewerRole: number) {
-  return roles.map((name, role) => {
+  return roleNames.map((name, role) => {
     const fields = { secretRole: role, nominationLeader: role === 3 };
     return role === viewerRole ? theViewer(fields) : aPlayer(name, { ...fields, username: name });
   });
@@ -72,36 +69,29 @@ async function openCardSide(viewerRole: number) {
 }
 
 describe('the menu’s card side, opened from the round screen', () => {
-  // The viewer's role, the players it may see in seat order, and the title over them.
-  it.each<[string, number, string[], string | null]>([
-    ['Vorrin Vusk', 0, ['imposter', 'hitman', 'cugine'], 'Vorrin members'],
-    ['Vorrin Imposter', 1, ['vusk', 'hitman', 'cugine'], 'Vorrin members'],
-    ['Vorrin Hitman', 2, ['vusk', 'imposter', 'cugine'], 'Vorrin members'],
-    ['FBI Agent', 3, [], null],
-    ['FBI Profiler', 4, ['imposter', 'informant'], profilerTitle],
-    ['FBI Informant', 5, ['vusk', 'imposter', 'hitman', 'wannabe'], 'Vorrin members'],
-    ['Vorrin Cugine', 6, ['vusk', 'imposter', 'hitman'], 'Vorrin members'],
-    ['Vorrin Wannabe', 7, ['vusk', 'imposter', 'hitman', 'cugine'], 'Vorrin members'],
-  ])('the %s (role %d) sees its card and %j, no one else', async (_name, role, seen, title) => {
-    const card = await openCardSide(role);
+  it.each(membersEachRoleSees)(
+    'the %s (role %d) sees its card and %j, no one else',
+    async (_name, role, seen, title) => {
+      const card = await openCardSide(role);
 
-    const picture = card.getByTestId('menu-role-card').findByType(Image);
-    const expected = assetSource(`assets/images/${roles[role]}Card.png`);
-    expect(expected?.kind).toBe('image');
-    expect(picture.props.source).toBe((expected as { module: number }).module);
+      const picture = card.getByTestId('menu-role-card').findByType(Image);
+      const expected = assetSource(`assets/images/${roleNames[role]}Card.png`);
+      expect(expected?.kind).toBe('image');
+      expect(picture.props.source).toBe((expected as { module: number }).module);
 
-    const tiles = card.queryAllByTestId(/^menu-member-/).map((t) => t.props.testID.slice(12));
-    expect(tiles).toEqual(seen);
-    for (const name of seen) {
-      expect(within(card.getByTestId(`menu-member-${name}`)).getByText(name)).toBeTruthy();
-    }
-    // Nobody else stands on the card side, by tile or by name: not the viewer, not the rest.
-    const unseen = roles.filter((name, r) => r !== role && !seen.includes(name));
-    for (const name of unseen) expect(card.queryByText(name)).toBeNull();
-    expect(card.queryByText('me')).toBeNull();
-    expect(card.queryByTestId('menu-member-me')).toBeNull();
+      const tiles = card.queryAllByTestId(/^menu-member-/).map((t) => t.props.testID.slice(12));
+      expect(tiles).toEqual(seen);
+      for (const name of seen) {
+        expect(within(card.getByTestId(`menu-member-${name}`)).getByText(name)).toBeTruthy();
+      }
+      // Nobody else stands on the card side, by tile or by name: not the viewer, not the rest.
+      const unseen = roleNames.filter((name, r) => r !== role && !seen.includes(name));
+      for (const name of unseen) expect(card.queryByText(name)).toBeNull();
+      expect(card.queryByText('me')).toBeNull();
+      expect(card.queryByTestId('menu-member-me')).toBeNull();
 
-    const heading = card.queryByTestId('menu-members-title');
-    expect(heading ? textContent(heading) : null).toBe(title);
-  });
+      const heading = card.queryByTestId('menu-members-title');
+      expect(heading ? textContent(heading) : null).toBe(title);
+    },
+  );
 });

@@ -34,19 +34,40 @@ export async function signedInPorts(): Promise<MemoryPorts> {
   return ports;
 }
 
+/** The eight roles' names, by role id, as their card pictures are named. */
+export const roleNames = [
+  'vusk',
+  'imposter',
+  'hitman',
+  'agent',
+  'profiler',
+  'informant',
+  'cugine',
+  'wannabe',
+];
+
+/** The Profiler's title over the two players it sees. */
+export const profilerTitle =
+  'Shown below are the Informant (FBI) and the Imposter (vorrin). Unfortunately you don\u2019t know which one is which.';
+
+/**
+ * What each role sees on the card side, with one player of each role at the table: the role's
+ * title and id, the players it may see in seat order, and the title over them.
+ */
+export const membersEachRoleSees: [string, number, string[], string | null][] = [
+  ['Vorrin Vusk', 0, ['imposter', 'hitman', 'cugine'], 'Vorrin members'],
+  ['Vorrin Imposter', 1, ['vusk', 'hitman', 'cugine'], 'Vorrin members'],
+  ['Vorrin Hitman', 2, ['vusk', 'imposter', 'cugine'], 'Vorrin members'],
+  ['FBI Agent', 3, [], null],
+  ['FBI Profiler', 4, ['imposter', 'informant'], profilerTitle],
+  ['FBI Informant', 5, ['vusk', 'imposter', 'hitman', 'wannabe'], 'Vorrin members'],
+  ['Vorrin Cugine', 6, ['vusk', 'imposter', 'hitman'], 'Vorrin members'],
+  ['Vorrin Wannabe', 7, ['vusk', 'imposter', 'hitman', 'cugine'], 'Vorrin members'],
+];
+
 /** One player of each of the eight roles, named after the role; `viewerRole` is the viewer's. */
 export function oneOfEachRole(viewerRole?: number): Player[] {
-  const names = [
-    'vusk',
-    'imposter',
-    'hitman',
-    'agent',
-    'profiler',
-    'informant',
-    'cugine',
-    'wannabe',
-  ];
-  return names.map((name, role) =>
+  return roleNames.map((name, role) =>
     aPlayer(name, {
       secretRole: role,
       username: name,
